@@ -1,0 +1,111 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every address and number the app talks to is a setting of the build, read from
+// the environment here and nowhere else. A build with a missing or malformed
+// value fails instead of shipping a placeholder.
+
+type SettingKind = 'address' | 'baseAddress' | 'phone';
+
+interface SettingSpec {
+  env: string;
+  key: string;
+  kind: SettingKind;
+}
+
+const SETTINGS: SettingSpec[] = [
+  { env: 'VQX_API_BASE_ADDRESS', key: 'apiBaseAddress', kind: 'baseAddress' },
+  { env: 'VQX_CLICK_TO_CHAT_ADDRESS', key: 'clickToChatAddress', kind: 'address' },
+  { env: 'VQX_TRAINING_VIDEO_URL', key: 'trainingVideoUrl', kind: 'address' },
+  { env: 'VQX_IZA_VIDEO_URL', key: 'izaVideoUrl', kind: 'address' },
+  { env: 'VQX_IZA_CONDITIONS_URL', key: 'izaConditionsUrl', kind: 'address' },
+  { env: 'VQX_IZA_PHONE_SHOWN', key: 'izaPhoneShown', kind: 'phone' },
+  { env: 'VQX_IZA_PHONE_DIALLED', key: 'izaPhoneDialled', kind: 'phone' },
+  { env: 'VQX_IZA_WHATSAPP_SHOWN', key: 'izaWhatsappShown', kind: 'phone' },
+  { env: 'VQX_IZA_WHATSAPP_DIALLED', key: 'izaWhatsappDialled', kind: 'phone' },
+];
+
+// Plain http is accepted only for a server on this machine (the stand-in API of
+// the web preview and the tests); anything that leaves the device must be https.
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+export function checkSetting(spec: SettingSpec, raw: string | undefined): string {
+  if (raw === undefined || raw.trim() === '') {
+    throw new Error(`Setting ${spec.env} is missing (see README, "Settings").`);
+  }
+  const value = raw.trim();
+  if (spec.kind === 'phone') {
+    if (!/^\+?[0-9][0-9 ()-]*$/.test(value)) {
+      throw new Error(`Setting ${spec.env} must be a telephone number, got "${value}".`);
+    }
+    return value;
+  }
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`Setting ${spec.env} must be an address, got "${value}".`);
+  }
+  const secure = url.protocol === 'https:';
+  const localPlain = url.protocol === 'http:' && isLoopback(url.hostname);
+  if (!secure && !localPlain) {
+    throw new Error(`Setting ${spec.env} must be an https address, got "${value}".`);
+  }
+  if (spec.kind === 'baseAddress') {
+    if (url.pathname !== '/' || url.search !== '' || url.hash !== '') {
+      throw new Error(`Setting ${spec.env} must be scheme and host only, ending in "/", got "${value}".`);
+    }
+    return `${url.protocol}//${url.host}/`;
+  }
+  return value;
+}
+
+export function readSettings(env: Record<string, string | undefined>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const spec of SETTINGS) {
+    out[spec.key] = checkSetting(spec, env[spec.env]);
+  }
+  return out;
+}
+
+export default (): ExpoConfig => ({
+  name: 'VQX Agenda',
+  slug: 'vqx-agenda',
+  scheme: 'vqxagenda',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'br.com.vqx.agenda',
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription:
+        'A localização é enviada com o aviso de saída, o check-in e o check-out das diárias.',
+      NSCameraUsageDescription: 'A foto é enviada com o check-in e o check-out das diárias.',
+    },
+  },
+  android: {
+    package: 'br.com.vqx.agenda',
+    adaptiveIcon: {
+      backgroundColor: '#FBE7E6',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
+  },
+  web: {
+    favicon: './assets/favicon.png',
+  },
+  plugins: [
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-screen-orientation',
+    'expo-asset',
+  ],
+  extra: {
+    settings: readSettings(process.env),
+  },
+});

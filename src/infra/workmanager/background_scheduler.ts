@@ -1,0 +1,42 @@
+/** Runs one task by its name with its input data; true when the work is done. */
+export type TaskDispatcher = (taskName: string, inputData: Record<string, unknown> | null) => Promise<boolean>;
+
+export interface OneOffTaskRequest {
+  uniqueName: string;
+  taskName: string;
+  inputData?: Record<string, unknown>;
+  initialDelaySeconds?: number;
+  requiresNetwork?: boolean;
+  requiresBatteryNotLow?: boolean;
+  linearBackoffSeconds?: number;
+}
+
+/** The OS's background work scheduler (Android one-off tasks, the iOS background fetch). */
+export interface BackgroundScheduler {
+  initialize(dispatcher: TaskDispatcher): Promise<void>;
+  registerOneOffTask(request: OneOffTaskRequest): Promise<void>;
+}
+
+/** Records what is asked of it and runs nothing: the web preview and tests. */
+export class RecordingBackgroundScheduler implements BackgroundScheduler {
+  dispatcher: TaskDispatcher | null = null;
+  readonly registered: OneOffTaskRequest[] = [];
+
+  async initialize(dispatcher: TaskDispatcher): Promise<void> {
+    this.dispatcher = dispatcher;
+  }
+
+  async registerOneOffTask(request: OneOffTaskRequest): Promise<void> {
+    this.registered.push(request);
+  }
+}
+
+let active: BackgroundScheduler = new RecordingBackgroundScheduler();
+
+export function getBackgroundScheduler(): BackgroundScheduler {
+  return active;
+}
+
+export function setBackgroundScheduler(scheduler: BackgroundScheduler): void {
+  active = scheduler;
+}

@@ -1,0 +1,42 @@
+import { registerRootComponent } from 'expo';
+import React, { ReactElement, useSyncExternalStore } from 'react';
+
+import { FCMNotification } from './infra/fcm_notification/fcm_notification';
+import { LocalNotification } from './infra/local_notification/local_notification';
+import { getBackgroundScheduler } from './infra/workmanager/background_scheduler';
+import { callbackDispatcher } from './infra/workmanager/callback_dispatcher';
+import { MyApp } from './my_app';
+import { setupLocator } from './services_locator/setup_locator';
+
+// The platform wants its root component registered while the bundle loads;
+// it shows nothing until the start order below reaches "run the app".
+let running = false;
+const runListeners = new Set<() => void>();
+
+function runApp(): void {
+  running = true;
+  for (const l of runListeners) l();
+}
+
+function AppRoot(): ReactElement | null {
+  const ready = useSyncExternalStore(
+    (l) => {
+      runListeners.add(l);
+      return () => runListeners.delete(l);
+    },
+    () => running,
+  );
+  return ready ? React.createElement(MyApp) : null;
+}
+
+/** The start order: each step finishes before the next. */
+export async function main(): Promise<void> {
+  console.log('appflavor null');
+  registerRootComponent(AppRoot);
+  await getBackgroundScheduler().initialize(callbackDispatcher);
+  await FCMNotification.initializeApp();
+  await FCMNotification.init();
+  await LocalNotification.init();
+  setupLocator();
+  runApp();
+}

@@ -1,0 +1,65 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import React, { ReactElement, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppProviders } from './app_providers';
+import { lockPortraitUp } from './infra/orientation/orientation';
+import { navigatorKey, pageBuilder, releasePage, RootStackParamList } from './navigation/navigator_key';
+import { AppTheme } from './theme/colors';
+import { BaseView } from './ui/base/base_view';
+import { SplashScreen } from './ui/splash/splash_screen';
+import { OverlayHost } from './ui/widgets_common/overlay_host';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppTheme.primary,
+    background: AppTheme.background,
+    card: 'transparent',
+    text: AppTheme.onBackground,
+  },
+};
+
+function PlainPage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>): ReactElement | null {
+  const { pageId } = route.params;
+  useEffect(() => () => releasePage(pageId), [pageId]);
+  const build = pageBuilder(pageId);
+  return build ? build() : null;
+}
+
+export function MyApp(): ReactElement {
+  useEffect(() => {
+    void lockPortraitUp();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppProviders>
+          <View style={styles.fill}>
+            <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
+              <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="splash" component={SplashScreen} initialParams={{ name: '/' }} />
+                <Stack.Screen name="base" component={BaseView} />
+                <Stack.Screen name="page" component={PlainPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <OverlayHost />
+          </View>
+          <StatusBar style="dark" />
+        </AppProviders>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,16 @@
+import { AuthController } from '../domain/providers/auth/auth_controller';
+import { ScheduleController } from '../domain/providers/schedule_controller/schedule_controller';
+import { AppVersion } from '../infra/app_version/app_version';
+import { BasePageManager } from '../ui/_ui_config/base_page_manager';
+import { locator } from './locator';
+
+export function setupLocator(): void {
+  locator.registerLazySingleton(BasePageManager, () => new BasePageManager());
+  locator.registerLazySingleton(AppVersion, () => {
+    const appVersion = new AppVersion();
+    void appVersion.getData();
+    return appVersion;
+  });
+  locator.registerLazySingleton(AuthController, () => new AuthController());
+  locator.registerLazySingleton(ScheduleController, () => new ScheduleController());
+}

@@ -1,0 +1,38 @@
+import { AuthModel } from '../../domain/model/auth/auth_model';
+import { AuthController } from '../../domain/providers/auth/auth_controller';
+import { ScheduleController } from '../../domain/providers/schedule_controller/schedule_controller';
+import { getPreferences } from '../../infra/preferences/preferences';
+import { getSecureStorage } from '../../infra/secure_storage';
+import { AppNavigator, BASE_ROUTE } from '../../navigation/navigator_key';
+import { ShowFlushbar } from '../widgets_common/show_flushbar';
+
+export interface SplashDeps {
+  authController: AuthController;
+  scheduleController: ScheduleController;
+  /** Replaces the splash with the login screen. */
+  showLogin: () => void;
+}
+
+/** The splash decision: a signed-in worker goes to the shell, anyone else to the login screen. */
+export async function checkFirstSeen(deps: SplashDeps): Promise<void> {
+  let isLoggedIn: boolean | null;
+  let lastUpdate: string | null;
+  const prefs = getPreferences();
+  try {
+    isLoggedIn = await prefs.getBool('isLoggedIn');
+    lastUpdate = isLoggedIn ? await prefs.getString('lastUpdate') : null;
+  } catch (e) {
+    ShowFlushbar.error(e instanceof Error ? e.message : String(e));
+    return;
+  }
+  if (isLoggedIn === true) {
+    const token = await getSecureStorage().read('token');
+    const model = new AuthModel();
+    deps.authController.authModel = model;
+    model.token = token ?? undefined;
+    deps.scheduleController.lastUpdate = lastUpdate ?? '';
+    AppNavigator.pushReplacementNamed(BASE_ROUTE);
+    return;
+  }
+  deps.showLogin();
+}
