@@ -84,6 +84,7 @@ export default (): ExpoConfig => ({
       NSLocationWhenInUseUsageDescription:
         'A localização é enviada com o aviso de saída, o check-in e o check-out das diárias.',
       NSCameraUsageDescription: 'A foto é enviada com o check-in e o check-out das diárias.',
+      LSApplicationQueriesSchemes: ['tel'],
     },
   },
   android: {
@@ -104,6 +105,7 @@ export default (): ExpoConfig => ({
     'expo-secure-store',
     'expo-screen-orientation',
     'expo-asset',
+    './plugins/with_link_queries',
   ],
   extra: {
     settings: readSettings(process.env),

@@ -1,6 +1,8 @@
 import { AuthController } from '../domain/providers/auth/auth_controller';
 import { ScheduleController } from '../domain/providers/schedule_controller/schedule_controller';
 import { AppVersion } from '../infra/app_version/app_version';
+import { GeolocatorController } from '../infra/geolocator/geolocator_controller';
+import { TimezoneController } from '../infra/timezone/timezone_controller';
 import { BasePageManager } from '../ui/_ui_config/base_page_manager';
 import { locator } from './locator';
 
@@ -13,4 +15,6 @@ export function setupLocator(): void {
   });
   locator.registerLazySingleton(AuthController, () => new AuthController());
   locator.registerLazySingleton(ScheduleController, () => new ScheduleController());
+  locator.registerLazySingleton(TimezoneController, () => new TimezoneController());
+  locator.registerLazySingleton(GeolocatorController, () => new GeolocatorController());
 }
