@@ -24,7 +24,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tests/unit/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.tsx?$'],
-      setupFiles: ['<rootDir>/tests/setup/app_setup.ts'],
+      setupFiles: ['<rootDir>/tests/setup/app_setup.ts', '<rootDir>/tests/setup/settings_setup.ts'],
     },
     {
       // Real SQLite files and real HTTP servers: Node's own modules, one registry per file.
@@ -33,7 +33,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts?(x)', '<rootDir>/tests/unit/**/*.node.test.ts?(x)', '<rootDir>/tools/**/*.node.test.ts?(x)'],
       testPathIgnorePatterns: ignore,
-      setupFiles: ['<rootDir>/tests/setup/node_setup.ts'],
+      setupFiles: ['<rootDir>/tests/setup/node_setup.ts', '<rootDir>/tests/setup/settings_setup.ts'],
     },
   ],
 };

@@ -8,7 +8,7 @@ import { main } from './main';
 import { BasePageManager } from './ui/_ui_config/base_page_manager';
 import { locator } from './services_locator/locator';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 it('starts in the fixed order, registers no task and fills the registry before the app runs', async () => {
   const order: string[] = [];

@@ -1,5 +1,7 @@
+import { CheckInController } from '../domain/providers/checkin/check_in_controller';
 import { AuthController } from '../domain/providers/auth/auth_controller';
 import { ScheduleController } from '../domain/providers/schedule_controller/schedule_controller';
+import { ApiManager } from '../infra/api/api_manager';
 import { AppVersion } from '../infra/app_version/app_version';
 import { GeolocatorController } from '../infra/geolocator/geolocator_controller';
 import { TimezoneController } from '../infra/timezone/timezone_controller';
@@ -8,6 +10,7 @@ import { locator } from './locator';
 
 export function setupLocator(): void {
   locator.registerLazySingleton(BasePageManager, () => new BasePageManager());
+  locator.registerLazySingleton(ApiManager, () => new ApiManager());
   locator.registerLazySingleton(AppVersion, () => {
     const appVersion = new AppVersion();
     void appVersion.getData();
@@ -17,4 +20,5 @@ export function setupLocator(): void {
   locator.registerLazySingleton(ScheduleController, () => new ScheduleController());
   locator.registerLazySingleton(TimezoneController, () => new TimezoneController());
   locator.registerLazySingleton(GeolocatorController, () => new GeolocatorController());
+  locator.registerLazySingleton(CheckInController, () => new CheckInController());
 }

@@ -1,0 +1,158 @@
+import { DateTimeHelper } from '../../../helpers/datetime/date_time_helper';
+import type { DateTimeValue } from '../../../helpers/datetime/date_time_value';
+import { ApiManager } from '../../../infra/api/api_manager';
+import { CustomHttpException } from '../../../infra/api/custom_http_exception';
+import { failureText } from '../../../infra/api/http_failure';
+import { buildMultipartForm, MultipartFile } from '../../../infra/api/multipart_form';
+import type { CheckinModel } from '../../model/checkin_checkout/checkin_model';
+import type { CheckinOnWayModel } from '../../model/checkin_checkout/checkin_on_way_model';
+import type { CheckoutModel } from '../../model/checkin_checkout/checkout_model';
+
+export type OnError = (message: string) => unknown;
+export type OnSuccess = () => unknown;
+
+const ON_WAY_PATH = 'schedules/schedule-date-check-on-way';
+const CHECK_IN_PATH = 'schedules/schedule-date-check';
+const CHECK_OUT_PATH = 'schedules/schedule-date-checkout';
+
+// A callback may start a dialog, a database write or a task registration: it
+// is not waited for, and its own failure is not the send's.
+function report(callback: () => unknown): void {
+  try {
+    const result = callback();
+    if (result instanceof Promise) {
+      result.catch((e: unknown) => console.log(`check event callback failed: ${failureText(e)}`));
+    }
+  } catch (e) {
+    console.log(`check event callback failed: ${failureText(e)}`);
+  }
+}
+
+/** A coordinate text as a JSON number; null when missing, blank or not a decimal number. */
+export function coordinateNumber(text: string | null | undefined): number | null {
+  const trimmed = text?.trim() ?? '';
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+// The notice's wall-clock time as recorded, whether the value is local or UTC.
+function wallClock(value: DateTimeValue): Date {
+  if (!value.isUtc) return value.toDate();
+  const date = new Date(2000, 0, 1, value.hour, value.minute, value.second, value.millisecond);
+  date.setFullYear(value.year, value.month - 1, value.day);
+  return date;
+}
+
+function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+class MissingPhotoError extends Error {
+  constructor() {
+    super('foto não informada');
+  }
+}
+
+interface PhotoEvent {
+  path: string;
+  image: string | null;
+  scheduleDateId: number | null;
+  date: DateTimeValue | null;
+  latitude: string | null;
+  longitude: string | null;
+  /** When the exception carries no text. */
+  fallback: string;
+  /** Followed by the failure's text. */
+  failurePrefix: string;
+}
+
+/**
+ * Sends the three check events of a service. Each send makes its own HTTP
+ * client, never throws, and calls exactly one of its callbacks once the
+ * request has ended.
+ */
+export class CheckInController {
+  async sendCheckInOnWay(record: CheckinOnWayModel, onError: OnError, onSuccess: OnSuccess): Promise<void> {
+    let error: string | null = null;
+    try {
+      const body = {
+        id_schedule_date: record.scheduleDateId,
+        date: record.checkinDate ? DateTimeHelper.dateToString(wallClock(record.checkinDate), 'yyyy-MM-dd HH:mm:ss') : '',
+        latitude: coordinateNumber(record.checkinLatitude),
+        longitude: coordinateNumber(record.checkinLongitude),
+      };
+      await new ApiManager().postHttp(ON_WAY_PATH, { data: body });
+    } catch (e) {
+      if (e instanceof CustomHttpException) {
+        error = e.error || 'Erro ao enviar check-in de "A Caminho"';
+      } else {
+        console.log(`Erro ao enviar check-in de a caminho: ${failureText(e)}`);
+        error = `Erro ao enviar check-in inicial ${failureText(e)}`;
+      }
+    }
+    if (error !== null) {
+      const message = error;
+      report(() => onError(message));
+    } else {
+      report(onSuccess);
+    }
+  }
+
+  sendCheckIn(record: CheckinModel, onError: OnError, onSuccess: OnSuccess): Promise<void> {
+    return this.sendPhotoEvent(
+      {
+        path: CHECK_IN_PATH,
+        image: record.checkinImage,
+        scheduleDateId: record.scheduleDateId,
+        date: record.checkinDate,
+        latitude: record.checkinLatitude,
+        longitude: record.checkinLongitude,
+        fallback: 'Erro ao enviar check-in',
+        failurePrefix: 'Erro ao enviar check-in ',
+      },
+      onError,
+      onSuccess,
+    );
+  }
+
+  sendCheckOut(record: CheckoutModel, onError: OnError, onSuccess: OnSuccess): Promise<void> {
+    return this.sendPhotoEvent(
+      {
+        path: CHECK_OUT_PATH,
+        image: record.checkoutImage,
+        scheduleDateId: record.checkoutIdScheduleDate,
+        date: record.checkoutDate,
+        latitude: record.checkoutLatitude,
+        longitude: record.checkoutLongitude,
+        fallback: 'Erro ao enviar check-out',
+        failurePrefix: 'Erro ao enviar check-out ',
+      },
+      onError,
+      onSuccess,
+    );
+  }
+
+  private async sendPhotoEvent(event: PhotoEvent, onError: OnError, onSuccess: OnSuccess): Promise<void> {
+    let error: string | null = null;
+    try {
+      if (!event.image) throw new MissingPhotoError();
+      const form = await buildMultipartForm({
+        filename: new MultipartFile(event.image, fileNameOf(event.image)),
+        id_schedule_date: event.scheduleDateId === null ? '' : String(event.scheduleDateId),
+        date: event.date === null ? '' : event.date.toString(),
+        latitude: event.latitude ?? '',
+        longitude: event.longitude ?? '',
+      });
+      await new ApiManager().postHttp(event.path, { formData: form });
+    } catch (e) {
+      error = e instanceof CustomHttpException ? e.error || event.fallback : `${event.failurePrefix}${failureText(e)}`;
+    }
+    if (error !== null) {
+      const message = error;
+      report(() => onError(message));
+    } else {
+      report(onSuccess);
+    }
+  }
+}

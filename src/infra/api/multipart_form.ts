@@ -1,0 +1,46 @@
+import { platformFilePart } from './file_part';
+import type { FilePartPort } from './file_part_port';
+
+let active: FilePartPort = platformFilePart;
+
+/** Node tools put the Node reader (file_part.node.ts) in place; null restores the platform's. */
+export function setFilePartPort(port: FilePartPort | null): void {
+  active = port ?? platformFilePart;
+}
+
+/** A file to send, read from its path when the form is built. */
+export class MultipartFile {
+  constructor(
+    /** Full path (or URI) of the file on this device. */
+    readonly path: string,
+    /** The name the server receives. */
+    readonly fileName: string,
+  ) {}
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  heic: 'image/heic',
+  webp: 'image/webp',
+};
+
+export function contentTypeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const ext = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+  return CONTENT_TYPES[ext] ?? 'application/octet-stream';
+}
+
+/** A multipart form of text fields and files, in the order given. Fails when a file cannot be read. */
+export async function buildMultipartForm(parts: Record<string, string | MultipartFile>): Promise<FormData> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(parts)) {
+    if (value instanceof MultipartFile) {
+      await active.append(form, name, value.path, value.fileName, contentTypeOf(value.fileName));
+    } else {
+      form.append(name, value);
+    }
+  }
+  return form;
+}

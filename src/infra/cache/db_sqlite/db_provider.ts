@@ -1,0 +1,424 @@
+import { CheckinModel } from '../../../domain/model/checkin_checkout/checkin_model';
+import { CheckinOnWayModel } from '../../../domain/model/checkin_checkout/checkin_on_way_model';
+import { CheckoutModel } from '../../../domain/model/checkin_checkout/checkout_model';
+import { OpportunitiesDismissed } from '../../../domain/model/opportunities/opportunities_dismissed';
+import { ResearchAnswer } from '../../../domain/model/research/research_answer';
+import type { JsonMap } from '../../../domain/model/schedule/map_readers';
+import { Schedule } from '../../../domain/model/schedule/schedule';
+import { ScheduleVisualization } from '../../../domain/model/schedule/schedule_visualization';
+import { DateTimeHelper } from '../../../helpers/datetime/date_time_helper';
+import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
+import type { Database, DatabaseOpener, SqlExecutor, Statement } from './database';
+import { AGENDA_JOINED_READ, PAST_JOINED_READ } from './queries';
+import {
+  createTableSql,
+  createTables,
+  DATABASE_FILE_NAME,
+  DATABASE_VERSION,
+  SCHEDULE_INDEX_SQL,
+  TABLE_COLUMN_NAMES,
+  type TableName,
+  upgradeTables,
+  WIPED_TABLES,
+} from './schema';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+// The connection of this execution context (UI, background tasks, push
+// handler): opened on first use and kept. Holding the promise makes
+// concurrent first uses share one open.
+let connection: Promise<Database> | null = null;
+let opener: DatabaseOpener | null = null;
+let clock: () => Date = () => new Date();
+
+function platformOpener(): DatabaseOpener {
+  // Loaded on first use, so that Node tools and tests, which bring their own
+  // opener, never load expo-sqlite.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { openExpoDatabase } = require('./expo_sqlite_database') as typeof import('./expo_sqlite_database');
+  return openExpoDatabase;
+}
+
+function quoted(name: string): string {
+  return `"${name}"`;
+}
+
+/** Only the table's own column names ever reach the SQL text; values are always bound. */
+function checkColumns(table: TableName, names: readonly string[]): void {
+  const known = TABLE_COLUMN_NAMES[table];
+  for (const name of names) {
+    if (!known.has(name)) throw new Error(`"${name}" is not a column of ${table}`);
+  }
+}
+
+function insertOrReplace(table: TableName, map: JsonMap): Statement {
+  const names = Object.keys(map);
+  checkColumns(table, names);
+  const columns = names.map(quoted).join(', ');
+  const marks = names.map(() => '?').join(', ');
+  return {
+    sql: `INSERT OR REPLACE INTO ${quoted(table)} (${columns}) VALUES (${marks})`,
+    params: names.map((name) => map[name]),
+  };
+}
+
+function updateWhere(table: TableName, map: JsonMap, where: string, whereArgs: readonly unknown[]): Statement {
+  const names = Object.keys(map);
+  checkColumns(table, names);
+  const sets = names.map((name) => `${quoted(name)} = ?`).join(', ');
+  return {
+    sql: `UPDATE ${quoted(table)} SET ${sets} WHERE ${where}`,
+    params: [...names.map((name) => map[name]), ...whereArgs],
+  };
+}
+
+function pick(map: JsonMap, keys: readonly string[]): JsonMap {
+  return Object.fromEntries(keys.map((key) => [key, map[key]]));
+}
+
+/** The service-date id as the look-ups bind it: its decimal text (SQLite's affinity makes it match the number). */
+function idText(id: number | string | null): string | null {
+  return id === null ? null : String(id);
+}
+
+function wholeNumber(text: string): number {
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`Not a whole number: "${text}"`);
+  return Number(text);
+}
+
+// Every Schedule column but the row key; the only names updateValueInSchedule accepts.
+const SCHEDULE_UPDATABLE_COLUMNS: ReadonlySet<string> = new Set(
+  [...TABLE_COLUMN_NAMES.Schedule].filter((name) => name !== 'id_id'),
+);
+
+/**
+ * The local database: one SQLite file, "schedule_manager.db", shared by the
+ * app's execution contexts, each through its own connection.
+ */
+export class DBProvider {
+  /** The one instance; every table operation is on it. */
+  static readonly db = new DBProvider();
+
+  private constructor() {}
+
+  /** This context's connection, opened (and created or upgraded) on first use. */
+  static get database(): Promise<Database> {
+    if (connection === null) {
+      const opening = DBProvider.initDB();
+      connection = opening;
+      // A failed open is not kept: the next use tries again.
+      opening.catch(() => {
+        if (connection === opening) connection = null;
+      });
+    }
+    return connection;
+  }
+
+  /**
+   * Opens the file at version 9: creates the tables of a new file, upgrades an
+   * older one, all in one exclusive transaction, so that a failed upgrade
+   * leaves the file as it was. Returns the connection without keeping it.
+   */
+  static async initDB(): Promise<Database> {
+    const open = opener ?? platformOpener();
+    const db = await open(DATABASE_FILE_NAME);
+    try {
+      await db.exclusiveTransaction(async (tx) => {
+        const version = await tx.getUserVersion();
+        if (version === 0) {
+          await createTables(tx);
+        } else if (version < DATABASE_VERSION) {
+          await DBProvider._onUpgrade(tx, version);
+        }
+        await tx.execute(SCHEDULE_INDEX_SQL);
+        if (version !== DATABASE_VERSION) await tx.setUserVersion(DATABASE_VERSION);
+      });
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    return db;
+  }
+
+  static _onUpgrade(tx: SqlExecutor, oldVersion: number): Promise<void> {
+    return upgradeTables(tx, oldVersion);
+  }
+
+  /**
+   * Replaces how the connection is opened and what "now" is (tests, Node
+   * tools), and forgets the kept connection; the caller closes its own.
+   */
+  static configure(options: { opener?: DatabaseOpener | null; now?: (() => Date) | null }): void {
+    if (options.opener !== undefined) opener = options.opener;
+    if (options.now !== undefined) clock = options.now ?? (() => new Date());
+    connection = null;
+  }
+
+  /**
+   * The wipe at sign-in: the worker's tables dropped and made again. Queued
+   * seen confirmations survive. One transaction, so that a failure half-way
+   * cannot leave the file without its tables.
+   */
+  async deleteDatabase(): Promise<void> {
+    const db = await DBProvider.database;
+    await db.exclusiveTransaction(async (tx) => {
+      for (const table of WIPED_TABLES) await tx.execute(`DROP TABLE IF EXISTS ${table}`);
+      for (const table of WIPED_TABLES) await tx.execute(createTableSql(table));
+      await tx.execute(SCHEDULE_INDEX_SQL);
+    });
+  }
+
+  // ---- The agenda -------------------------------------------------------
+
+  private async scheduleExists(db: Database, id: number | null): Promise<boolean> {
+    const row = await db.getFirst('SELECT id_id FROM Schedule WHERE "id_schedule_date" = ? LIMIT 1', [idText(id)]);
+    return row !== null;
+  }
+
+  /** Inserts the service, or updates it through `toDbMap` when it is already stored. */
+  async createSchedule(schedule: Schedule): Promise<void> {
+    const db = await DBProvider.database;
+    if (await this.scheduleExists(db, schedule.idScheduleDate)) {
+      await this.updateWoCheckin(schedule);
+      return;
+    }
+    const insert = insertOrReplace('Schedule', schedule.toMap());
+    await db.run(insert.sql, insert.params);
+  }
+
+  /** The agenda merge's update, from `toDbMap`; returns the rows changed. */
+  async updateWoCheckin(schedule: Schedule): Promise<number> {
+    const db = await DBProvider.database;
+    const update = updateWhere('Schedule', schedule.toDbMap(), 'id_schedule_date = ?', [
+      idText(schedule.idScheduleDate),
+    ]);
+    return (await db.run(update.sql, update.params)).changes;
+  }
+
+  /** The full update, from `toMap`; returns the rows changed. */
+  async update(schedule: Schedule): Promise<number> {
+    const db = await DBProvider.database;
+    const update = updateWhere('Schedule', schedule.toMap(), 'id_schedule_date = ?', [schedule.idScheduleDate]);
+    return (await db.run(update.sql, update.params)).changes;
+  }
+
+  async verifyInsertSchedule(schedule: Schedule): Promise<void> {
+    const db = await DBProvider.database;
+    if (await this.scheduleExists(db, schedule.idScheduleDate)) {
+      await this.updateWoCheckin(schedule);
+    } else {
+      await this.createSchedule(schedule);
+    }
+  }
+
+  /** The stored service of this id, or null; an id that is not a whole number fails. */
+  async getScheduleWhere(id: string): Promise<Schedule | null> {
+    const value = wholeNumber(id);
+    const db = await DBProvider.database;
+    const row = await db.getFirst('SELECT * FROM Schedule WHERE id_schedule_date = ?', [value]);
+    return row === null ? null : Schedule.fromMap(row);
+  }
+
+  /**
+   * Sets one column of a stored service. The column must be one of the
+   * `Schedule` table's own; anything else is refused before any SQL runs.
+   */
+  async updateValueInSchedule(id: string, column: string, value: unknown): Promise<number> {
+    if (!SCHEDULE_UPDATABLE_COLUMNS.has(column)) throw new Error(`"${column}" is not a column of Schedule`);
+    const db = await DBProvider.database;
+    await db.run(`UPDATE Schedule SET ${quoted(column)} = ? WHERE id_schedule_date = ?`, [value, id]);
+    return 1;
+  }
+
+  /** Marks the service cancelled (status 6), or deletes its row when `isRemove`. */
+  async deleteSchedule(schedule: Schedule, isRemove = false): Promise<number> {
+    const db = await DBProvider.database;
+    const result = isRemove
+      ? await db.run('DELETE FROM Schedule WHERE id_schedule_date = ?', [schedule.idScheduleDate])
+      : await db.run('UPDATE Schedule SET status = 6 WHERE id_schedule_date = ?', [schedule.idScheduleDate]);
+    return result.changes;
+  }
+
+  /** Every stored service with its own marks and its queued events. */
+  async getAllSchedule(): Promise<Schedule[]> {
+    const db = await DBProvider.database;
+    const rows = await db.getAll(AGENDA_JOINED_READ);
+    return rows.map((row) => Schedule.fromMap(row));
+  }
+
+  /** The services of today and later. */
+  async getFutureSchedules(): Promise<Schedule[]> {
+    const today = DateTimeHelper.dateToDate(clock()).getTime();
+    const all = await this.getAllSchedule();
+    return all.filter((s) => s.serviceDate !== null && dayOf(s.serviceDate) >= today);
+  }
+
+  /** The services of the days before today. */
+  async getPastSchedule(): Promise<Schedule[]> {
+    const today = DateTimeHelper.dateToDate(clock()).getTime();
+    const db = await DBProvider.database;
+    const rows = await db.getAll(PAST_JOINED_READ);
+    return rows.map((row) => Schedule.fromMap(row)).filter((s) => s.serviceDate !== null && dayOf(s.serviceDate) < today);
+  }
+
+  // ---- The check queues: one row per service and kind ---------------------
+
+  async insertCheckin(record: CheckinModel): Promise<void> {
+    const queued = await this.getCheckinOffline();
+    const db = await DBProvider.database;
+    // The queued row keeps its own key: setting the key column to the new
+    // record's empty id would fail ("datatype mismatch") and lose the event.
+    const { id: _key, ...values } = record.toMap();
+    let matched = false;
+    for (const row of queued) {
+      if (row.scheduleDateId !== record.scheduleDateId || row.scheduleId !== record.scheduleId) continue;
+      matched = true;
+      const update = updateWhere('checkin_offline', values, 'id = ?', [idText(row.id)]);
+      await db.run(update.sql, update.params);
+    }
+    if (!matched) {
+      const insert = insertOrReplace('checkin_offline', record.toMap());
+      await db.run(insert.sql, insert.params);
+    }
+  }
+
+  async insertCheckinOnWay(record: CheckinOnWayModel): Promise<void> {
+    const queued = await this.getCheckinOnWayOffline();
+    const db = await DBProvider.database;
+    const values = pick(record.toMap(), ['schedule_date_id', 'checkin_date', 'checkin_latitude', 'checkin_longitude']);
+    let matched = false;
+    for (const row of queued) {
+      if (row.scheduleDateId !== record.scheduleDateId) continue;
+      matched = true;
+      const update = updateWhere('checkin_on_way_offline', values, 'schedule_date_id = ?', [idText(row.scheduleDateId)]);
+      await db.run(update.sql, update.params);
+    }
+    if (!matched) {
+      const insert = insertOrReplace('checkin_on_way_offline', record.toMap());
+      await db.run(insert.sql, insert.params);
+    }
+  }
+
+  async insertCheckout(record: CheckoutModel): Promise<void> {
+    const queued = await this.getCheckoutOffline();
+    const db = await DBProvider.database;
+    const values = pick(record.toMap(), [
+      'checkout_id_schedule_date',
+      'checkout_image',
+      'checkout_date',
+      'checkout_latitude',
+      'checkout_longitude',
+    ]);
+    let matched = false;
+    for (const row of queued) {
+      // Check-outs carry no schedule id, so in practice this matches on the service alone.
+      if (row.checkoutIdScheduleDate !== record.checkoutIdScheduleDate || row.scheduleId !== record.scheduleId) {
+        continue;
+      }
+      matched = true;
+      const update = updateWhere('checkout_offline', values, 'checkout_id_schedule_date = ?', [
+        idText(row.checkoutIdScheduleDate),
+      ]);
+      await db.run(update.sql, update.params);
+    }
+    if (!matched) {
+      const insert = insertOrReplace('checkout_offline', record.toMap());
+      await db.run(insert.sql, insert.params);
+    }
+  }
+
+  async getCheckinOffline(): Promise<CheckinModel[]> {
+    const db = await DBProvider.database;
+    return (await db.getAll('SELECT * FROM checkin_offline')).map((row) => CheckinModel.fromMap(row));
+  }
+
+  async getCheckinOnWayOffline(): Promise<CheckinOnWayModel[]> {
+    const db = await DBProvider.database;
+    return (await db.getAll('SELECT * FROM checkin_on_way_offline')).map((row) => CheckinOnWayModel.fromMap(row));
+  }
+
+  async getCheckoutOffline(): Promise<CheckoutModel[]> {
+    const db = await DBProvider.database;
+    return (await db.getAll('SELECT * FROM checkout_offline')).map((row) => CheckoutModel.fromMap(row));
+  }
+
+  /** Deletes the service's queued check-ins; a failure is logged and swallowed. */
+  async removeCheckinOffline(scheduleDateId: number): Promise<void> {
+    try {
+      const db = await DBProvider.database;
+      await db.run('DELETE FROM checkin_offline WHERE schedule_date_id = ?', [scheduleDateId]);
+    } catch (error) {
+      console.log('Error during removeCheckinOffline: ' + String(error));
+    }
+  }
+
+  /** Deletes the service's queued on-the-way notices; a failure is logged and swallowed. */
+  async removeCheckinOnWayOffline(scheduleDateId: number): Promise<void> {
+    try {
+      const db = await DBProvider.database;
+      await db.run('DELETE FROM checkin_on_way_offline WHERE schedule_date_id = ?', [idText(scheduleDateId)]);
+    } catch (error) {
+      console.log('ERRO AO REMOVER DO BANCO ' + String(error));
+    }
+  }
+
+  /** Deletes the service's queued check-outs. */
+  async removeCheckoutOffline(scheduleDateId: number): Promise<void> {
+    const db = await DBProvider.database;
+    await db.run('DELETE FROM checkout_offline WHERE checkout_id_schedule_date = ?', [scheduleDateId]);
+  }
+
+  // ---- Seen confirmations, hidden offers, survey answers -----------------
+
+  /** Queues a seen confirmation; a new row each time. */
+  async insertScheduleVisualization(idScheduleDate: number | string): Promise<void> {
+    const db = await DBProvider.database;
+    const insert = insertOrReplace('visualization_schedule', { id_schedule_date: idScheduleDate, is_sent: 0 });
+    await db.run(insert.sql, insert.params);
+  }
+
+  async getScheduleListVisualization(): Promise<ScheduleVisualization[]> {
+    const db = await DBProvider.database;
+    return (await db.getAll('SELECT * FROM visualization_schedule')).map((row) => ScheduleVisualization.fromMap(row));
+  }
+
+  async removeScheduleVisualization(idScheduleDate: number | string): Promise<void> {
+    const db = await DBProvider.database;
+    await db.run('DELETE FROM visualization_schedule WHERE id_schedule_date = ?', [String(idScheduleDate)]);
+  }
+
+  /** Hides an offer on this device; the offer must have a service date. */
+  async insertDismissOpportunity(offer: Schedule): Promise<void> {
+    if (offer.serviceDate === null) throw new Error('An offer without a service date cannot be hidden');
+    const db = await DBProvider.database;
+    await db.run('INSERT INTO dismissed_opportunity (schedule_date_id, service_date) VALUES (?, ?)', [
+      offer.idScheduleDate,
+      offer.serviceDate.toIso8601String(),
+    ]);
+  }
+
+  /** The hidden offers, after purging those whose service date is more than five days past. */
+  async getDismissedList(): Promise<OpportunitiesDismissed[]> {
+    const db = await DBProvider.database;
+    const limit = DateTimeValue.fromDate(new Date(clock().getTime() - 5 * DAY_MS)).toIso8601String();
+    await db.run('DELETE FROM dismissed_opportunity WHERE service_date < ?', [limit]);
+    return (await db.getAll('SELECT * FROM dismissed_opportunity')).map((row) => OpportunitiesDismissed.fromMap(row));
+  }
+
+  /** Stores the answers (maps of the `research_answers` columns), replacing earlier answers to the same questions. */
+  async upsertAnswers(rows: readonly JsonMap[]): Promise<void> {
+    const statements = rows.map((row) => insertOrReplace('research_answers', row));
+    const db = await DBProvider.database;
+    await db.batch(statements);
+  }
+
+  async getAnswersByResearchId(idResearch: string): Promise<ResearchAnswer[]> {
+    const db = await DBProvider.database;
+    const rows = await db.getAll('SELECT * FROM research_answers WHERE id_research = ?', [idResearch]);
+    return rows.map((row) => ResearchAnswer.fromMap(row));
+  }
+}
+
+function dayOf(date: DateTimeValue): number {
+  return DateTimeHelper.dateToDate(date.toDate()).getTime();
+}

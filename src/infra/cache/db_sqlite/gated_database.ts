@@ -1,0 +1,128 @@
+import type { BindValue, Database, Row, RunResult, SqlExecutor, Statement } from './database';
+
+/** The few calls an SQLite library must give; everything else is built on them here. */
+export interface SqlDriver {
+  exec(sql: string): Promise<void>;
+  run(sql: string, params: BindValue[]): Promise<RunResult>;
+  all(sql: string, params: BindValue[]): Promise<Row[]>;
+  first(sql: string, params: BindValue[]): Promise<Row | null>;
+  close(): Promise<void>;
+}
+
+export function toBindValues(params: readonly unknown[] | undefined): BindValue[] {
+  if (params === undefined) return [];
+  return params.map((value, index) => {
+    if (value === undefined || value === null) return null;
+    if (typeof value === 'boolean') return value ? 1 : 0;
+    if (typeof value === 'string' || typeof value === 'number' || value instanceof Uint8Array) return value;
+    throw new TypeError(`Parameter ${index + 1} cannot be stored in SQLite: ${typeof value}`);
+  });
+}
+
+class DriverExecutor implements SqlExecutor {
+  constructor(protected readonly driver: SqlDriver) {}
+
+  execute(sql: string): Promise<void> {
+    return this.driver.exec(sql);
+  }
+
+  run(sql: string, params?: readonly unknown[]): Promise<RunResult> {
+    return this.driver.run(sql, toBindValues(params));
+  }
+
+  getAll(sql: string, params?: readonly unknown[]): Promise<Row[]> {
+    return this.driver.all(sql, toBindValues(params));
+  }
+
+  getFirst(sql: string, params?: readonly unknown[]): Promise<Row | null> {
+    return this.driver.first(sql, toBindValues(params));
+  }
+
+  async getUserVersion(): Promise<number> {
+    const row = await this.driver.first('PRAGMA user_version', []);
+    return Number(row?.user_version ?? 0);
+  }
+
+  setUserVersion(version: number): Promise<void> {
+    // A pragma takes no bound parameter, so the number is checked instead.
+    if (!Number.isInteger(version) || version < 0) throw new RangeError(`Bad user version: ${version}`);
+    return this.driver.exec(`PRAGMA user_version = ${version}`);
+  }
+}
+
+/**
+ * A connection whose uses run one after another. One connection has one
+ * transaction state; without the queue an unrelated statement issued while a
+ * transaction awaits would land inside it (and be rolled back with it).
+ */
+export class GatedDatabase implements Database {
+  private readonly raw: DriverExecutor;
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly driver: SqlDriver) {
+    this.raw = new DriverExecutor(driver);
+  }
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(work, work);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  execute(sql: string): Promise<void> {
+    return this.enqueue(() => this.raw.execute(sql));
+  }
+
+  run(sql: string, params?: readonly unknown[]): Promise<RunResult> {
+    return this.enqueue(() => this.raw.run(sql, params));
+  }
+
+  getAll(sql: string, params?: readonly unknown[]): Promise<Row[]> {
+    return this.enqueue(() => this.raw.getAll(sql, params));
+  }
+
+  getFirst(sql: string, params?: readonly unknown[]): Promise<Row | null> {
+    return this.enqueue(() => this.raw.getFirst(sql, params));
+  }
+
+  getUserVersion(): Promise<number> {
+    return this.enqueue(() => this.raw.getUserVersion());
+  }
+
+  setUserVersion(version: number): Promise<void> {
+    return this.enqueue(() => this.raw.setUserVersion(version));
+  }
+
+  exclusiveTransaction<T>(task: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.enqueue(() => this.inTransaction('BEGIN EXCLUSIVE', task));
+  }
+
+  batch(statements: readonly Statement[]): Promise<void> {
+    return this.enqueue(() =>
+      this.inTransaction('BEGIN IMMEDIATE', async (tx) => {
+        for (const statement of statements) await tx.run(statement.sql, statement.params);
+      }),
+    );
+  }
+
+  close(): Promise<void> {
+    return this.enqueue(() => this.driver.close());
+  }
+
+  private async inTransaction<T>(begin: string, task: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    await this.driver.exec(begin);
+    try {
+      const result = await task(this.raw);
+      await this.driver.exec('COMMIT');
+      return result;
+    } catch (error) {
+      try {
+        await this.driver.exec('ROLLBACK');
+      } catch {
+        // SQLite may already have rolled back on its own (a full disk, an I/O
+        // error); the first failure is the one worth reporting.
+      }
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,52 @@
+import { getSetting } from '../../config/settings';
+import { ShowFlushbar } from '../../ui/widgets_common/show_flushbar';
+import { platformTcpProbe } from './platform_tcp_probe';
+import type { TcpProbe } from './tcp_probe';
+
+const API_PORT = 443;
+const MAX_RETRIES = 3;
+const RETRY_WAIT_MS = 2000;
+
+export interface ConnectionCheckerOptions {
+  probe?: TcpProbe;
+  /** Tests point the check at a local port. */
+  port?: number;
+  /** Tests skip the real two-second waits. */
+  wait?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Whether the API host can be reached at all. Make a new checker for each check. */
+export class ConnectionChecker {
+  readonly host: string;
+  retries = 0;
+  private readonly baseAddress: string;
+  private readonly probe: TcpProbe;
+  private readonly port: number;
+  private readonly wait: (ms: number) => Promise<void>;
+
+  constructor(options: ConnectionCheckerOptions = {}) {
+    this.baseAddress = getSetting('apiBaseAddress');
+    this.host = this.baseAddress.replace('https://', '').replace(/\//g, '');
+    this.probe = options.probe ?? platformTcpProbe;
+    this.port = options.port ?? API_PORT;
+    this.wait = options.wait ?? sleep;
+  }
+
+  async isConnected(): Promise<boolean> {
+    // A plain-http address is a test server on this machine: nothing to check.
+    if (this.baseAddress.startsWith('http://')) {
+      console.log('DEBUG NÃO ESTA VERIFICADO CONEXAO');
+      return true;
+    }
+    if (await this.probe.canConnect(this.host, this.port)) return true;
+    while (this.retries < MAX_RETRIES) {
+      this.retries += 1;
+      await this.wait(RETRY_WAIT_MS);
+      if (await this.probe.canConnect(this.host, this.port)) return true;
+    }
+    ShowFlushbar.error('Não foi possível se conectar à internet, verifique sua conexão!');
+    return false;
+  }
+}
