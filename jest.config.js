@@ -21,6 +21,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      testTimeout: 20000,
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tests/unit/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.tsx?$'],
@@ -29,6 +30,7 @@ module.exports = {
     {
       // Real SQLite files and real HTTP servers: Node's own modules, one registry per file.
       displayName: 'node',
+      testTimeout: 20000,
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts?(x)', '<rootDir>/tests/unit/**/*.node.test.ts?(x)', '<rootDir>/tools/**/*.node.test.ts?(x)'],

@@ -9,6 +9,10 @@ import { BasePageManager } from './ui/_ui_config/base_page_manager';
 import { locator } from './services_locator/locator';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('./infra/fcm_notification/push_messaging', () => {
+  const { FakePushMessaging: Fake } = jest.requireActual('./infra/fcm_notification/fcm_notification');
+  return { platformPushMessaging: new Fake() };
+});
 
 it('starts in the fixed order, registers no task and fills the registry before the app runs', async () => {
   const order: string[] = [];
@@ -22,10 +26,9 @@ it('starts in the fixed order, registers no task and fills the registry before t
     scheduler.dispatcher = d;
   };
   setBackgroundScheduler(scheduler);
-  const push = new FakePushMessaging();
+  const push: FakePushMessaging = jest.requireMock('./infra/fcm_notification/push_messaging').platformPushMessaging;
   push.initializeApp = async () => void order.push('firebase');
   push.init = async () => void order.push('push');
-  FCMNotification.setPort(push);
   LocalNotification.setPort({ init: async () => void order.push('local notifications') });
   locator.reset();
 
@@ -34,5 +37,6 @@ it('starts in the fixed order, registers no task and fills the registry before t
   expect(order).toEqual(['log', 'ui binding', 'scheduler', 'firebase', 'push', 'local notifications']);
   expect(scheduler.dispatcher).toBe(callbackDispatcher);
   expect(scheduler.registered).toEqual([]);
+  expect(FCMNotification.port).toBe(push);
   expect(locator.get(BasePageManager).page).toBe(0);
 });

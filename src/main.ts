@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 import React, { ReactElement, useSyncExternalStore } from 'react';
 
+import { installSessionHooks } from './domain/providers/auth/session_hooks';
 import { FCMNotification } from './infra/fcm_notification/fcm_notification';
+import { platformPushMessaging } from './infra/fcm_notification/push_messaging';
 import { LocalNotification } from './infra/local_notification/local_notification';
 import { getBackgroundScheduler } from './infra/workmanager/background_scheduler';
 import { callbackDispatcher } from './infra/workmanager/callback_dispatcher';
@@ -33,7 +35,10 @@ function AppRoot(): ReactElement | null {
 export async function main(): Promise<void> {
   console.log('appflavor null');
   registerRootComponent(AppRoot);
+  // A 401 answer signs the worker out; no request may go out before this is in place.
+  installSessionHooks();
   await getBackgroundScheduler().initialize(callbackDispatcher);
+  FCMNotification.setPort(platformPushMessaging);
   await FCMNotification.initializeApp();
   await FCMNotification.init();
   await LocalNotification.init();

@@ -1,3 +1,4 @@
+import { PersonRepository, PersonRepositoryImpl } from '../domain/providers/person/person_repository';
 import { CheckInController } from '../domain/providers/checkin/check_in_controller';
 import { AuthController } from '../domain/providers/auth/auth_controller';
 import { ScheduleController } from '../domain/providers/schedule_controller/schedule_controller';
@@ -21,4 +22,5 @@ export function setupLocator(): void {
   locator.registerLazySingleton(TimezoneController, () => new TimezoneController());
   locator.registerLazySingleton(GeolocatorController, () => new GeolocatorController());
   locator.registerLazySingleton(CheckInController, () => new CheckInController());
+  locator.registerLazySingleton(PersonRepository, () => new PersonRepositoryImpl(locator.get(ApiManager)));
 }

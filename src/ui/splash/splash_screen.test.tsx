@@ -32,12 +32,7 @@ afterEach(() => {
 });
 
 async function startSplash() {
-  await renderWithNavigator(
-    <AppProviders>
-      <SplashScreen />
-    </AppProviders>,
-    () => <Text testID="shell">shell</Text>,
-  );
+  await renderWithNavigator(<SplashScreen />, () => <Text testID="shell">shell</Text>, AppProviders);
   // The decision runs after the first frame.
   await act(async () => {
     await new Promise((r) => setTimeout(r, 30));

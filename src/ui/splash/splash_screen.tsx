@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices, useAppVersion } from '../../app_providers';
 import { AppNavigator } from '../../navigation/navigator_key';
-import { LoginPlaceholder } from '../login/login_placeholder';
+import { Login } from '../login/login';
 import { IndeterminateProgressBar } from '../widgets_common/indeterminate_progress_bar';
 import { checkFirstSeen } from './check_first_seen';
 
@@ -22,7 +22,7 @@ export function SplashScreen(): ReactElement {
       void checkFirstSeen({
         authController,
         scheduleController,
-        showLogin: () => AppNavigator.pushReplacement(() => <LoginPlaceholder />),
+        showLogin: () => AppNavigator.pushReplacement(() => <Login />),
       });
     });
     return () => {

@@ -1,0 +1,108 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import React, { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { runForcedSignOut, setForcedSignOutHandler } from '../../../infra/api/forced_sign_out';
+import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
+import { getPreferences, setPreferencesStore } from '../../../infra/preferences/preferences';
+import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
+import { AppNavigator, navigatorKey, RootStackParamList } from '../../../navigation/navigator_key';
+import { OverlayHost } from '../../../ui/widgets_common/overlay_host';
+import { overlayStore } from '../../../ui/widgets_common/overlay_store';
+import { installSessionHooks } from './session_hooks';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function Splash({ route }: { route: { params?: { name: string } } }): ReactElement {
+  return <Text testID="splash">{route.params?.name ?? '/'}</Text>;
+}
+
+function Shell(): ReactElement {
+  return <Text testID="shell">shell</Text>;
+}
+
+/** A signed-in worker in the shell, as a cold start leaves her: the shell alone on the stack. */
+async function renderSignedInShell() {
+  overlayStore.clear();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={navigatorKey}>
+        <Stack.Navigator initialRouteName="base" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="splash" component={Splash as never} />
+          <Stack.Screen name="base" component={Shell} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+function toasts(): string[] {
+  return overlayStore.state.flatMap((e) => (e.kind === 'toast' ? [e.message] : []));
+}
+
+let secure: MemorySecureStorage;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  setPreferencesStore(new MemoryKeyValueStore());
+  secure = new MemorySecureStorage();
+  setSecureStorage(secure);
+  await secure.write('token', 'tok-1');
+  await getPreferences().setBool('isLoggedIn', true);
+  installSessionHooks();
+});
+
+afterEach(() => {
+  overlayStore.clear();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  setForcedSignOutHandler(null);
+  setPreferencesStore(null);
+  setSecureStorage(null);
+});
+
+describe('forced sign-out from a 401 answer', () => {
+  it('two quick 401s: one navigation to a login screen with nothing under it, one toast 1.5 s later', async () => {
+    await renderSignedInShell();
+    const navigate = jest.spyOn(AppNavigator, 'pushNamedAndRemoveAll');
+
+    await act(async () => {
+      await Promise.all([runForcedSignOut(), runForcedSignOut()]);
+    });
+
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['splash']);
+    expect(screen.getByTestId('splash')).toHaveTextContent('/login');
+    expect(AppNavigator.canPop()).toBe(false);
+    expect(await secure.read('token')).toBeNull();
+    expect(await getPreferences().getBool('isLoggedIn')).toBe(false);
+
+    expect(toasts()).toEqual([]);
+    act(() => jest.advanceTimersByTime(1500));
+    expect(toasts()).toEqual(['Sua sessão expirou refaça o login!']);
+
+    // A later 401 finds nobody signed in.
+    await act(async () => {
+      await runForcedSignOut();
+    });
+    act(() => jest.advanceTimersByTime(2000));
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['Sua sessão expirou refaça o login!']);
+  });
+
+  it('without a navigator (a background context) only the stored session is cleared', async () => {
+    const navigate = jest.spyOn(AppNavigator, 'pushNamedAndRemoveAll');
+    await runForcedSignOut();
+    jest.advanceTimersByTime(2000);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(await secure.read('token')).toBeNull();
+    expect(await getPreferences().getBool('isLoggedIn')).toBe(false);
+  });
+});

@@ -1,0 +1,7 @@
+import { setForcedSignOutHandler } from '../../../infra/api/forced_sign_out';
+import { AuthController } from './auth_controller';
+
+/** Wires the API client's 401 answer to the forced sign-out. Run once at start, in every execution context. */
+export function installSessionHooks(): void {
+  setForcedSignOutHandler(() => AuthController.forceSignOut());
+}

@@ -1,0 +1,5 @@
+import { FakePushMessaging, type PushMessaging } from './fcm_notification';
+
+// The browser preview has no push service: Firebase's native modules are not
+// there, so this file stands where the phone loads push_messaging.native.ts.
+export const platformPushMessaging: PushMessaging = new FakePushMessaging();

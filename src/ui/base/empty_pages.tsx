@@ -1,0 +1,28 @@
+import React, { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+// The shell's pages that are not built yet: each keeps its place in the bar.
+
+function EmptyPage({ testID }: { testID: string }): ReactElement {
+  return <View style={styles.fill} testID={testID} />;
+}
+
+export function ScheduledScreen(): ReactElement {
+  return <EmptyPage testID="page-scheduled" />;
+}
+
+export function OpportunitiesView(): ReactElement {
+  return <EmptyPage testID="page-opportunities" />;
+}
+
+export function AsaasView(): ReactElement {
+  return <EmptyPage testID="page-asaas" />;
+}
+
+export function TrainingPage(): ReactElement {
+  return <EmptyPage testID="page-training" />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,16 @@
+import React, { ReactElement, ReactNode, useEffect } from 'react';
+
+import { getAppUpdate } from '../../infra/app_update/app_update';
+
+/**
+ * Offers a newer store version once while it is on screen, where the store
+ * only prompts (iOS); elsewhere it just shows its children.
+ */
+export function StoreVersionPrompt({ children }: { children: ReactNode }): ReactElement {
+  useEffect(() => {
+    getAppUpdate()
+      .promptStoreVersion()
+      .catch((e: unknown) => console.log(`store version check failed: ${e instanceof Error ? e.message : String(e)}`));
+  }, []);
+  return <>{children}</>;
+}

@@ -1,0 +1,257 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { ReactElement, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppVersion, useAuthController } from '../../app_providers';
+import { AuthModel } from '../../domain/model/auth/auth_model';
+import type { AuthController } from '../../domain/providers/auth/auth_controller';
+import { FCMNotification } from '../../infra/fcm_notification/fcm_notification';
+import { BrandColors } from '../../theme/colors';
+import { StoreVersionPrompt } from '../base/store_version_prompt';
+import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
+import { ShowDialog } from '../widgets_common/show_dialog';
+import { ShowFlushbar } from '../widgets_common/show_flushbar';
+import { applyCpfEdit, stripSeparators, validateCpf, validatePassword } from './cpf_input';
+import { completeSignIn } from './sign_in_completion';
+import { TermsOfUseContent } from './terms_of_use_content';
+
+const logo = require('../../../assets/images/zq-logo-bg.png');
+
+const NO_PUSH_TOKEN = 'Error';
+const HINT_GREY = '#9E9E9E';
+
+function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The device's push token, or "Error" when the messaging service gives none. */
+export async function pushDeviceId(): Promise<string> {
+  try {
+    const token = await FCMNotification.port.getToken();
+    return token || NO_PUSH_TOKEN;
+  } catch (e) {
+    console.log(`Error while retrieving FCM token: ${failureText(e)}`);
+    return NO_PUSH_TOKEN;
+  }
+}
+
+/** The terms dialog; true only when it was closed by its "Entrar" button. */
+export async function showAcceptTerms(): Promise<boolean> {
+  const result = await ShowDialog.simple2<boolean>(null, ({ close }) => (
+    <TermsOfUseContent onAccept={() => close(true)} />
+  ));
+  const accepted = result === true;
+  console.log(`Aceitou termos de uso? ${accepted}`);
+  return accepted;
+}
+
+export function signInErrorText(message: string): string {
+  if (!message) return 'Não foi possível fazer login';
+  if (message === 'user_not_found') return 'Usuário ou senha incorreto';
+  return message;
+}
+
+interface FieldErrors {
+  cpf: string | null;
+  password: string | null;
+}
+
+interface CpfState {
+  text: string;
+  cursor: number;
+}
+
+/** Signs a worker in with her CPF and password. */
+export function Login(): ReactElement {
+  const authController = useAuthController();
+  const appVersion = useAppVersion();
+  const [cpf, setCpf] = useState<CpfState>({ text: '', cursor: 0 });
+  const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({ cpf: null, password: null });
+  const nationalRegistrationFocus = useRef<TextInput>(null);
+  const passwordFocus = useRef<TextInput>(null);
+
+  const version = appVersion.version ?? '';
+
+  const onCpfChange = (raw: string) => {
+    const edit = applyCpfEdit(cpf.text, raw, selection?.end ?? cpf.cursor);
+    setCpf(edit);
+    setSelection({ start: edit.cursor, end: edit.cursor });
+  };
+
+  const onCpfSelection = (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    setSelection(e.nativeEvent.selection);
+  };
+
+  const press = async () => {
+    const found: FieldErrors = { cpf: validateCpf(cpf.text), password: validatePassword(password) };
+    setErrors(found);
+    if (found.cpf || found.password) return;
+    setBusy(true);
+    Keyboard.dismiss();
+    const escaped = (e: unknown) => {
+      setBusy(false);
+      ShowFlushbar.error(`Erro ao fazer login. (${failureText(e)})`);
+    };
+    try {
+      await runSignIn(authController, stripSeparators(cpf.text), password, {
+        onError: (message) => {
+          setBusy(false);
+          ShowFlushbar.error(signInErrorText(message));
+        },
+        onEscape: escaped,
+      });
+    } catch (e) {
+      escaped(e);
+    }
+  };
+
+  return (
+    <StoreVersionPrompt>
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <SafeAreaView style={styles.fill} testID="login-screen">
+          <Text style={styles.versionTop} testID="login-version">
+            {version ? `Versão ${version}` : ''}
+          </Text>
+          {busy ? (
+            <View style={styles.busy}>
+              <ActivityIndicator size="large" color={BrandColors.purple} testID="login-busy" />
+            </View>
+          ) : (
+            <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+              <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo" />
+              <Text style={styles.label}>CPF</Text>
+              <TextInput
+                ref={nationalRegistrationFocus}
+                testID="login-cpf"
+                style={[styles.input, errors.cpf ? styles.inputError : null]}
+                placeholder="CPF"
+                placeholderTextColor={HINT_GREY}
+                accessibilityLabel="CPF"
+                keyboardType="numeric"
+                returnKeyType="next"
+                value={cpf.text}
+                selection={selection}
+                onChangeText={onCpfChange}
+                onSelectionChange={onCpfSelection}
+                onSubmitEditing={() => passwordFocus.current?.focus()}
+                submitBehavior="submit"
+              />
+              {errors.cpf ? (
+                <Text style={styles.error} testID="login-cpf-error">
+                  {errors.cpf}
+                </Text>
+              ) : null}
+              <Text style={styles.label}>Senha</Text>
+              <View style={[styles.input, styles.passwordRow, errors.password ? styles.inputError : null]}>
+                <TextInput
+                  ref={passwordFocus}
+                  testID="login-password"
+                  style={styles.passwordInput}
+                  placeholder="Senha"
+                  placeholderTextColor={HINT_GREY}
+                  accessibilityLabel="Senha"
+                  secureTextEntry={hidden}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  returnKeyType="go"
+                  value={password}
+                  onChangeText={setPassword}
+                  onSubmitEditing={() => void press()}
+                />
+                <Pressable
+                  testID="login-password-eye"
+                  accessibilityRole="button"
+                  accessibilityLabel={hidden ? 'Mostrar senha' : 'Ocultar senha'}
+                  hitSlop={8}
+                  onPress={() => setHidden((h) => !h)}
+                >
+                  <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={24} color="#757575" />
+                </Pressable>
+              </View>
+              {errors.password ? (
+                <Text style={styles.error} testID="login-password-error">
+                  {errors.password}
+                </Text>
+              ) : null}
+              <CustomGradientButton
+                testID="login-submit"
+                text="Entrar"
+                onPressed={() => void press()}
+                padding={{ left: 0, right: 0, top: 24, bottom: 8 }}
+              />
+            </ScrollView>
+          )}
+          <Text style={styles.footer} testID="login-footer">
+            {version ? `PARA PROFISSIONAIS - ${version}` : 'PARA PROFISSIONAIS'}
+          </Text>
+        </SafeAreaView>
+      </TouchableWithoutFeedback>
+    </StoreVersionPrompt>
+  );
+}
+
+interface SignInHandlers {
+  onError: (message: string) => void;
+  /** A failure after the sign-in request succeeded. */
+  onEscape: (e: unknown) => void;
+}
+
+async function runSignIn(
+  authController: AuthController,
+  cpfDigits: string,
+  password: string,
+  handlers: SignInHandlers,
+): Promise<void> {
+  // The form saves the CPF into the app-wide worker record; the request is built from it.
+  authController.authModel.nationalDocument = cpfDigits;
+  const deviceId = await pushDeviceId();
+  const request = new AuthModel({
+    nationalDocument: authController.authModel.nationalDocument,
+    password,
+    deviceId,
+  });
+  await authController.signIn(request, handlers.onError, () => {
+    completeSignIn({ authController, askTerms: showAcceptTerms }).catch(handlers.onEscape);
+  });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  versionTop: { textAlign: 'center', paddingTop: 8, color: '#000000' },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { paddingHorizontal: 24, paddingVertical: 16 },
+  logo: { alignSelf: 'center', width: 200, height: 200, marginBottom: 24 },
+  label: { fontSize: 14, color: '#616161', marginTop: 12, marginBottom: 4 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    minHeight: 48,
+    fontSize: 16,
+    color: '#000000',
+  },
+  inputError: { borderColor: '#B00020' },
+  passwordRow: { flexDirection: 'row', alignItems: 'center' },
+  passwordInput: { flex: 1, fontSize: 16, color: '#000000', minHeight: 46 },
+  error: { color: '#B00020', fontSize: 12, marginTop: 4 },
+  footer: { textAlign: 'center', paddingVertical: 12, color: '#000000', fontWeight: '600' },
+});

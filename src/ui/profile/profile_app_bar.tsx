@@ -1,0 +1,29 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+/** A flat title bar with the title centred and, when given, a back arrow. */
+export function ProfileAppBar({ title, onBack }: { title: string; onBack?: () => void }): ReactElement {
+  return (
+    <SafeAreaView edges={['top']} style={styles.area}>
+      <View style={styles.bar}>
+        {onBack ? (
+          <Pressable testID="app-bar-back" accessibilityRole="button" onPress={onBack} style={styles.back} hitSlop={8}>
+            <MaterialIcons name="arrow-back" size={24} color="#000000" />
+          </Pressable>
+        ) : null}
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: 'transparent' },
+  bar: { height: 56, justifyContent: 'center', alignItems: 'center' },
+  back: { position: 'absolute', left: 4, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 20, fontWeight: '500', color: '#000000' },
+});

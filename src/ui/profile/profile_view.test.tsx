@@ -1,0 +1,158 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { overrideSettings } from '../../config/settings';
+import { AuthController } from '../../domain/providers/auth/auth_controller';
+import { PersonRepository } from '../../domain/providers/person/person_repository';
+import { FakeAppUpdate, setAppUpdate } from '../../infra/app_update/app_update';
+import { AppVersion } from '../../infra/app_version/app_version';
+import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
+import { getPreferences, setPreferencesStore } from '../../infra/preferences/preferences';
+import { MemorySecureStorage, setSecureStorage } from '../../infra/secure_storage';
+import { AppNavigator, navigatorKey } from '../../navigation/navigator_key';
+import { locator } from '../../services_locator/locator';
+import { setupLocator } from '../../services_locator/setup_locator';
+import { BasePageManager } from '../_ui_config/base_page_manager';
+import { renderShell, routeNames, settle } from '../base/shell_test_harness';
+import { overlayStore } from '../widgets_common/overlay_store';
+
+const device = {
+  appVersion: () => '3.2.1',
+  deviceModel: () => 'Pixel 7',
+  systemVersion: () => '14',
+  systemName: () => 'Android' as const,
+};
+
+let secure: MemorySecureStorage;
+
+beforeEach(async () => {
+  overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
+  locator.reset();
+  setupLocator();
+  locator.registerLazySingleton(AppVersion, () => {
+    const appVersion = new AppVersion(device);
+    void appVersion.getData();
+    return appVersion;
+  });
+  locator.registerLazySingleton(PersonRepository, () => ({ getIndicationsPrices: async () => [] }));
+  setAppUpdate(new FakeAppUpdate());
+  setPreferencesStore(new MemoryKeyValueStore());
+  secure = new MemorySecureStorage();
+  setSecureStorage(secure);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const prefs = getPreferences();
+  await prefs.setString('LastOpenedDate', '2024-05-10');
+  await prefs.setBool('isLoggedIn', true);
+  await prefs.setBool('ReferralProgramTopic', true);
+  await secure.write('token', 'tok-9');
+});
+
+afterEach(() => {
+  overlayStore.clear();
+  jest.restoreAllMocks();
+  setPreferencesStore(null);
+  setSecureStorage(null);
+  setAppUpdate(null);
+  overrideSettings(null);
+});
+
+/** The shell on its profile page (the last of the four). */
+async function openProfile() {
+  locator.get(BasePageManager).setPage(3);
+  await renderShell({ now: () => new Date('2024-05-10T09:00:00-03:00') });
+  await settle();
+  expect(screen.getByTestId('page-profile')).toBeTruthy();
+}
+
+async function askToSignOut() {
+  fireEvent.press(screen.getByTestId('profile-sign-out'));
+  await settle();
+  expect(screen.getByText('Realmente deseja desconectar?')).toBeTruthy();
+  expect(screen.getByText('Confirmação')).toBeTruthy();
+}
+
+describe('sign-out from the profile', () => {
+  it('"Não" changes nothing', async () => {
+    await openProfile();
+    const signOut = jest.spyOn(locator.get(AuthController), 'signOut');
+    await askToSignOut();
+    fireEvent.press(screen.getByText('Não'));
+    await settle();
+    expect(screen.queryByText('Realmente deseja desconectar?')).toBeNull();
+    expect(signOut).not.toHaveBeenCalled();
+    expect(await getPreferences().getBool('isLoggedIn')).toBe(true);
+    expect(await secure.read('token')).toBe('tok-9');
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('base');
+    expect(locator.get(BasePageManager).page).toBe(3);
+  });
+
+  it('"Sim" ends the session even when the request fails, leaves for the login alone and resets the page', async () => {
+    await openProfile();
+    await askToSignOut();
+    fireEvent.press(screen.getByText('Sim'));
+    await settle();
+
+    expect(await secure.read('token')).toBeNull();
+    expect(await getPreferences().getBool('isLoggedIn')).toBe(false);
+    expect(await getPreferences().getBool('ReferralProgramTopic')).toBeNull();
+    expect(routeNames()).toEqual(['splash']);
+    expect(screen.getByTestId('splash-stand-in')).toHaveTextContent('/login');
+    // No error text is shown for the failed request.
+    expect(overlayStore.state).toEqual([]);
+    expect(locator.get(BasePageManager).page).toBe(0);
+
+    // The next sign-in opens the shell on its first page.
+    await act(async () => {
+      AppNavigator.pushNamedAndRemoveAll('/base');
+    });
+    await settle();
+    expect(screen.getByTestId('page-scheduled')).toBeTruthy();
+  });
+
+  it('"Sim" answered by the server leaves the same way', async () => {
+    await openProfile();
+    jest.spyOn(locator.get(AuthController), 'signOut').mockImplementation(async (_onError, onSuccess) => onSuccess());
+    await askToSignOut();
+    fireEvent.press(screen.getByText('Sim'));
+    await settle();
+    expect(routeNames()).toEqual(['splash']);
+    expect(locator.get(BasePageManager).page).toBe(0);
+  });
+
+  it('shows a progress indicator in place of "Sair" while busy', async () => {
+    await openProfile();
+    expect(screen.getByText('Sair')).toBeTruthy();
+    act(() => {
+      locator.get(AuthController).loading = true;
+    });
+    expect(screen.queryByText('Sair')).toBeNull();
+    expect(screen.getByTestId('profile-sign-out-progress')).toBeTruthy();
+  });
+});
+
+describe('the profile rows', () => {
+  it('shows the versions in a dialog that "OK" closes, and the app version under the list', async () => {
+    await openProfile();
+    expect(screen.getByText('Quelbrin Diaristas')).toBeTruthy();
+    expect(screen.getByTestId('profile-version')).toHaveTextContent('Versão: 3.2.1');
+    fireEvent.press(screen.getByText('Sobre Versão'));
+    await settle();
+    expect(screen.getByText('Dados:')).toBeTruthy();
+    expect(screen.getByText('Versão do app: 3.2.1')).toBeTruthy();
+    expect(screen.getByText('Versão do Android: 14')).toBeTruthy();
+    expect(screen.getByText('Aparelho: Pixel 7')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(screen.queryByText('Dados:')).toBeNull();
+  });
+
+  it('opens the password change and, for now, nothing from the referral row', async () => {
+    await openProfile();
+    fireEvent.press(screen.getByText('Indique e Ganhe'));
+    await settle();
+    expect(routeNames()).toEqual(['base']);
+    fireEvent.press(screen.getByText('Alterar Senha'));
+    await settle();
+    expect(screen.getByText('Mudança de Senha')).toBeTruthy();
+    expect(routeNames()).toEqual(['base', 'page']);
+  });
+});

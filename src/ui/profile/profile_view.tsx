@@ -1,0 +1,121 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { ReactElement, ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppServices, useAppVersion, useAuthController } from '../../app_providers';
+import { AppNavigator } from '../../navigation/navigator_key';
+import { BrandColors } from '../../theme/colors';
+import { ShowDialog } from '../widgets_common/show_dialog';
+import { ProfileAppBar } from './profile_app_bar';
+import { ProfileChangePassword } from './profile_change_password';
+import { VersionDialog, VersionValues } from './version_dialog';
+
+const LOGIN_ROUTE = '/login';
+const ICON_COLOR = '#616161';
+
+function ProfileRow({
+  icon,
+  testID,
+  onPress,
+  children,
+}: {
+  icon: ReactElement;
+  testID: string;
+  onPress?: () => void;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && onPress ? styles.pressed : null]}
+    >
+      <View style={styles.rowIcon}>{icon}</View>
+      <View style={styles.rowText}>{children}</View>
+    </Pressable>
+  );
+}
+
+const Divider = () => <View style={styles.divider} />;
+
+/** The shell's last page: versions, password change and sign-out. */
+export function ProfileView(): ReactElement {
+  const { basePageManager } = useAppServices();
+  const authController = useAuthController();
+  const appVersion = useAppVersion();
+  const versions: VersionValues = {
+    version: appVersion.version,
+    systemName: appVersion.systemName,
+    systemVersion: appVersion.systemVersion,
+    deviceModel: appVersion.deviceModel,
+  };
+
+  const showVersions = () => {
+    void ShowDialog.simple(null, ({ close }) => <VersionDialog values={versions} onClose={() => close()} />);
+  };
+
+  const signOut = async () => {
+    const confirmed = await ShowDialog.confirmation('Realmente deseja desconectar?');
+    if (!confirmed) return;
+    // The stored session is gone either way, so a failed request leaves too;
+    // its text is not shown.
+    const leave = () => {
+      if (AppNavigator.hasNavigator()) AppNavigator.pushNamedAndRemoveAll(LOGIN_ROUTE);
+      basePageManager.setPage(0);
+    };
+    void authController.signOut(leave, leave);
+  };
+
+  return (
+    <View style={styles.fill} testID="page-profile">
+      <ProfileAppBar title="Quelbrin Diaristas" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <ProfileRow testID="profile-about" icon={<MaterialIcons name="info-outline" size={24} color={ICON_COLOR} />} onPress={showVersions}>
+          <Text style={styles.label}>Sobre Versão</Text>
+        </ProfileRow>
+        <Divider />
+        {/* Opens the referral program once its screens are in the app. */}
+        <ProfileRow testID="profile-referral" icon={<MaterialIcons name="group-add" size={24} color={ICON_COLOR} />}>
+          <Text style={styles.label}>Indique e Ganhe</Text>
+        </ProfileRow>
+        <Divider />
+        <ProfileRow
+          testID="profile-change-password"
+          icon={<MaterialIcons name="lock-open" size={24} color={ICON_COLOR} />}
+          onPress={() => AppNavigator.push(() => <ProfileChangePassword />)}
+        >
+          <Text style={styles.label}>Alterar Senha</Text>
+        </ProfileRow>
+        <Divider />
+        <ProfileRow
+          testID="profile-sign-out"
+          icon={<MaterialIcons name="logout" size={24} color={ICON_COLOR} style={styles.halfTurn} />}
+          onPress={() => void signOut()}
+        >
+          {authController.loading ? (
+            <ActivityIndicator testID="profile-sign-out-progress" size="small" color={BrandColors.purple} style={styles.progress} />
+          ) : (
+            <Text style={styles.label}>Sair</Text>
+          )}
+        </ProfileRow>
+        <Divider />
+        <Text style={styles.version} testID="profile-version">{`Versão: ${versions.version ?? ''}`}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 24 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  rowIcon: { width: 40 },
+  rowText: { flex: 1, marginLeft: 16, alignItems: 'flex-start' },
+  label: { fontSize: 16, color: '#000000' },
+  progress: { width: 20, height: 20 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  halfTurn: { transform: [{ rotate: '180deg' }] },
+  version: { textAlign: 'center', marginTop: 16, fontSize: 14, color: '#000000' },
+});
