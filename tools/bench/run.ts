@@ -16,6 +16,7 @@ import { DateTimeValue } from '../../src/helpers/datetime/date_time_value';
 import type { Database } from '../../src/infra/cache/db_sqlite/database';
 import { DBProvider } from '../../src/infra/cache/db_sqlite/db_provider';
 import { openNodeDatabase } from '../../src/infra/cache/db_sqlite/node_sqlite_database';
+import { REFRESH_CASES } from './refresh_bench';
 
 interface Phase {
   /** What was timed, e.g. "write (createSchedule)". */
@@ -162,6 +163,7 @@ const CASES: BenchCase[] = [
     },
     run: writeAndRead,
   },
+  ...REFRESH_CASES,
 ];
 
 async function runCase(bench: BenchCase, count: number): Promise<Phase[]> {

@@ -1,9 +1,37 @@
+import { convertToBrString } from '../../../helpers/datetime/date_time_helper';
+import { AgendaFailure, failureText } from '../../../helpers/schedule/schedule_helper_agenda';
 import { ChangeNotifier } from '../../../helpers/state/change_notifier';
+import { empty } from '../../../helpers/string/empty';
+import { ApiManager } from '../../../infra/api/api_manager';
+import { CustomHttpException } from '../../../infra/api/custom_http_exception';
+import { BonusMessage } from '../../model/schedule/bonus_message';
+import { Schedule } from '../../model/schedule/schedule';
 
-/** The agenda's controller. */
+export const FETCH_FAILURE = 'Erro ao obter diárias';
+export const BONUS_READ_FAILURE = 'Erro ao obter dados de bonus';
+
+function asObject(value: unknown, what: string): Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError(`${what} não é um objeto`);
+  }
+  return value as Record<string, unknown>;
+}
+
+/** The agenda's controller: the fetch from the server, what it brought and when. */
 export class ScheduleController extends ChangeNotifier {
+  readonly api: ApiManager;
+  /** The services of the last fetch. */
+  schedules: Schedule[] = [];
+  /** The bonus message of the last fetch. */
+  bonusMessage: BonusMessage | null = null;
   private lastUpdateText = '';
 
+  constructor(api?: ApiManager) {
+    super();
+    this.api = api ?? new ApiManager();
+  }
+
+  /** The local time of the last fetch the server answered, as the agenda shows it. */
   get lastUpdate(): string {
     return this.lastUpdateText;
   }
@@ -11,5 +39,34 @@ export class ScheduleController extends ChangeNotifier {
   set lastUpdate(value: string) {
     this.lastUpdateText = value;
     this.notifyListeners();
+  }
+
+  /** Fetches the agenda; a failure is thrown as the text the agenda shows. */
+  async getScheduleds(): Promise<void> {
+    try {
+      this.schedules = [];
+      const response = await this.api.getHttp('schedules');
+      if (response.status === 200 || response.status === 201) {
+        this.lastUpdate = convertToBrString(new Date());
+      }
+      const body = asObject(response.data, 'a resposta');
+      const items = body.items;
+      if (!Array.isArray(items)) throw new TypeError('"items" não é uma lista');
+      this.schedules = items.map((item) => Schedule.fromMap(asObject(item, 'a diária')));
+
+      let bonus: BonusMessage | null;
+      try {
+        const raw = body.bonus_message;
+        bonus = raw === null || raw === undefined ? null : BonusMessage.fromMap(raw);
+      } catch {
+        throw new AgendaFailure(BONUS_READ_FAILURE);
+      }
+      this.bonusMessage = bonus;
+    } catch (e) {
+      if (e instanceof CustomHttpException) {
+        throw new AgendaFailure(empty(e.error) ? FETCH_FAILURE : (e.error as string));
+      }
+      throw new AgendaFailure(`${FETCH_FAILURE}: ${failureText(e)}`);
+    }
   }
 }
