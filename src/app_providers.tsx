@@ -2,7 +2,6 @@ import React, { createContext, ReactElement, ReactNode, useContext, useState } f
 
 import { AuthController } from './domain/providers/auth/auth_controller';
 import { ScheduleController } from './domain/providers/schedule_controller/schedule_controller';
-import { Cubit } from './helpers/state/cubit';
 import { useNotifier } from './helpers/state/hooks';
 import { AppVersion } from './infra/app_version/app_version';
 import { locator, Token } from './services_locator/locator';
@@ -14,20 +13,20 @@ interface AppServices {
   scheduleController: ScheduleController;
   appVersion: AppVersion;
   /** App-wide state holders, each created on its first read and kept as long as the root. */
-  cubit<C extends Cubit<unknown>>(type: Token<C>, create: () => C): C;
+  cubit<C>(type: Token<C>, create: () => C): C;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);
 
 export function AppProviders({ children }: { children: ReactNode }): ReactElement {
   const [services] = useState<AppServices>(() => {
-    const cubits = new Map<Token<unknown>, Cubit<unknown>>();
+    const cubits = new Map<Token<unknown>, unknown>();
     return {
       basePageManager: locator.get(BasePageManager),
       authController: locator.get(AuthController),
       scheduleController: locator.get(ScheduleController),
       appVersion: locator.get(AppVersion),
-      cubit<C extends Cubit<unknown>>(type: Token<C>, create: () => C): C {
+      cubit<C>(type: Token<C>, create: () => C): C {
         let c = cubits.get(type) as C | undefined;
         if (!c) {
           c = create();

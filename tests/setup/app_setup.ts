@@ -1,3 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The sliding sheet needs reanimated's native half, which Jest does not have.
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../src/ui/scheduled/widgets/bottom_sheet_test_double'));

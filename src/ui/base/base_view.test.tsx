@@ -19,6 +19,13 @@ import { DISINTERMEDIATION_WARNING, REFERRAL_PROGRAM_TOPIC } from './base_start_
 import { NAV_ITEM_GREY } from './nav_item';
 import { renderShell, settle } from './shell_test_harness';
 
+// The agenda page has tests of its own; here it only has to take its place.
+jest.mock('../scheduled/scheduled_screen', () => {
+  const { View } = jest.requireActual('react-native');
+  return { ScheduledScreen: () => <View testID="scheduled-screen" /> };
+});
+
+
 const PINK = BrandColors.pink;
 
 class FakePersonRepository extends PersonRepository {
@@ -121,7 +128,7 @@ describe('the page list follows the offers switch', () => {
     if (enabled !== null) await getPreferences().setBool('isOpportunitiesEnabled', enabled);
     await openShell();
 
-    expect(screen.getByTestId('page-scheduled')).toBeTruthy();
+    expect(screen.getByTestId('scheduled-screen')).toBeTruthy();
     expect(screen.getByTestId('nav-bar').props.children).toHaveLength(items.length);
     items.forEach((look, index) => {
       expect(screen.getByTestId(`nav-item-${index}`)).toContainElement(screen.getByTestId(look));
@@ -130,7 +137,7 @@ describe('the page list follows the offers switch', () => {
 
     fireEvent.press(screen.getByTestId('nav-item-1'));
     expect(screen.getByTestId(secondPage)).toBeTruthy();
-    expect(screen.queryByTestId('page-scheduled')).toBeNull();
+    expect(screen.queryByTestId('scheduled-screen')).toBeNull();
     expect(locator.get(BasePageManager).page).toBe(1);
   });
 

@@ -13,7 +13,8 @@ import {
   checkShowDisintermediation,
   checkStoresForUpdate,
 } from './base_start_checks';
-import { AsaasView, OpportunitiesView, ScheduledScreen, TrainingPage } from './empty_pages';
+import { ScheduledScreen } from '../scheduled/scheduled_screen';
+import { AsaasView, OpportunitiesView, TrainingPage } from './empty_pages';
 import { NAV_ITEM_GREY, NavItem, NavItemProps } from './nav_item';
 import { StoreVersionPrompt } from './store_version_prompt';
 

@@ -15,6 +15,13 @@ import { BasePageManager } from '../_ui_config/base_page_manager';
 import { renderShell, routeNames, settle } from '../base/shell_test_harness';
 import { overlayStore } from '../widgets_common/overlay_store';
 
+// The agenda page has tests of its own; here it only has to take its place.
+jest.mock('../scheduled/scheduled_screen', () => {
+  const { View } = jest.requireActual('react-native');
+  return { ScheduledScreen: () => <View testID="scheduled-screen" /> };
+});
+
+
 const device = {
   appVersion: () => '3.2.1',
   deviceModel: () => 'Pixel 7',
@@ -105,7 +112,7 @@ describe('sign-out from the profile', () => {
       AppNavigator.pushNamedAndRemoveAll('/base');
     });
     await settle();
-    expect(screen.getByTestId('page-scheduled')).toBeTruthy();
+    expect(screen.getByTestId('scheduled-screen')).toBeTruthy();
   });
 
   it('"Sim" answered by the server leaves the same way', async () => {

@@ -1,0 +1,177 @@
+import type { BonusMessage } from '../../domain/model/schedule/bonus_message';
+import type { Schedule } from '../../domain/model/schedule/schedule';
+import { convertToBrString } from '../../helpers/datetime/date_time_helper';
+import { hasQueuedEvent } from '../../helpers/schedule/schedule_card_values';
+import { ScheduleAgendaHelper } from '../../helpers/schedule/schedule_helper_agenda';
+import { Cubit } from '../../helpers/state/cubit';
+import { ConnectionChecker } from '../../infra/connection/connection_checker';
+import { getPreferences, type Preferences } from '../../infra/preferences/preferences';
+import { AgendaTabController } from './agenda_tab_controller';
+import {
+  ScheduledChanging,
+  ScheduledError,
+  ScheduledInitial,
+  ScheduledLoaded,
+  ScheduledLoading,
+  ScheduledShowBirthday,
+  SchedulePageEnum,
+  type ScheduledState,
+} from './scheduled_state';
+
+/** What the agenda needs of the schedule controller: the fetch and what it left behind. */
+export interface AgendaFetcher {
+  getScheduleds(): Promise<void>;
+  readonly schedules: readonly Schedule[];
+  readonly bonusMessage: BonusMessage | null;
+  readonly lastUpdate: string;
+}
+
+/** What the agenda needs of the session: the worker's birth date, or none. */
+export interface BirthdaySource {
+  getBirthday(): Promise<Date | null | undefined>;
+}
+
+/** The local side of the agenda: the merge, the four lists and the stored bonus message. */
+export interface AgendaStore {
+  updateBonusMessage(message: BonusMessage | null): Promise<void>;
+  syncScheduledWithApi(list: readonly Schedule[]): Promise<void>;
+  obtainActiveList(): Promise<Schedule[]>;
+  obtainCancelledList(): Promise<Schedule[]>;
+  obtainBonusMessage(): Promise<BonusMessage | null>;
+  obtainTodoList(): Promise<Schedule[]>;
+  obtainDoneList(): Promise<Schedule[]>;
+}
+
+export interface ReachabilityCheck {
+  isConnected(): Promise<boolean>;
+}
+
+export interface ScheduledCubitDeps {
+  scheduleController: AgendaFetcher;
+  authController: BirthdaySource;
+  store?: AgendaStore;
+  /** A new checker for each refresh. */
+  connectionChecker?: () => ReachabilityCheck;
+  preferences?: () => Preferences;
+  now?: () => Date;
+  wait?: (ms: number) => Promise<void>;
+}
+
+export const BIRTHDAY_SHOWED_KEY = 'birthdayShowed';
+const BIRTHDAY_DELAY_MS = 4000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function failureText(e: unknown): string {
+  if (typeof e === 'string') return e;
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+/** The app-wide agenda: its four lists, the bonus message, the last-update text and the tab layout. */
+export class ScheduledCubit extends Cubit<ScheduledState> {
+  readonly scheduleController: AgendaFetcher;
+  readonly authController: BirthdaySource;
+
+  activeList: Schedule[] = [];
+  cancelledList: Schedule[] = [];
+  todoList: Schedule[] = [];
+  doneList: Schedule[] = [];
+  lastUpdateText: string | null = null;
+  bonusMessage: BonusMessage | null = null;
+  agendaTabController: AgendaTabController | null = null;
+  tabCount = 3;
+  schedulePage: SchedulePageEnum = SchedulePageEnum.SCHEDULED2;
+  pendingTodo = 0;
+  pendingDone = 0;
+
+  private screen: object | null = null;
+  private readonly store: AgendaStore;
+  private readonly makeChecker: () => ReachabilityCheck;
+  private readonly preferences: () => Preferences;
+  private readonly now: () => Date;
+  private readonly wait: (ms: number) => Promise<void>;
+
+  constructor(deps: ScheduledCubitDeps) {
+    super(new ScheduledInitial());
+    this.scheduleController = deps.scheduleController;
+    this.authController = deps.authController;
+    this.store = deps.store ?? ScheduleAgendaHelper;
+    this.makeChecker = deps.connectionChecker ?? (() => new ConnectionChecker());
+    this.preferences = deps.preferences ?? getPreferences;
+    this.now = deps.now ?? (() => new Date());
+    this.wait = deps.wait ?? sleep;
+  }
+
+  /** Reloads the agenda, from the server when its host can be reached, else from the device. Never throws. */
+  async fetchSchedule(): Promise<void> {
+    this.emit(new ScheduledLoading());
+    try {
+      const connected = await this.makeChecker().isConnected();
+      if (connected) {
+        const controller = this.scheduleController;
+        await controller.getScheduleds();
+        this.bonusMessage = controller.bonusMessage;
+        this.lastUpdateText = controller.lastUpdate;
+        await this.store.updateBonusMessage(this.bonusMessage);
+        await this.store.syncScheduledWithApi(controller.schedules);
+      } else {
+        this.lastUpdateText = `s/c- ${convertToBrString(this.now())}`;
+      }
+      this.activeList = await this.store.obtainActiveList();
+      this.cancelledList = await this.store.obtainCancelledList();
+      this.bonusMessage = await this.store.obtainBonusMessage();
+      this.todoList = await this.store.obtainTodoList();
+      this.doneList = await this.store.obtainDoneList();
+      this.pendingTodo = this.todoList.filter(hasQueuedEvent).length;
+      this.pendingDone = this.doneList.filter(hasQueuedEvent).length;
+      this.emit(new ScheduledLoaded());
+    } catch (e) {
+      this.emit(new ScheduledError(failureText(e)));
+    }
+  }
+
+  /** Greets the worker once on her birthday, a few seconds after the agenda opens. Never throws. */
+  async getBirthday(): Promise<void> {
+    try {
+      await this.wait(BIRTHDAY_DELAY_MS);
+      const birth = await this.authController.getBirthday();
+      const prefs = this.preferences();
+      const showed = (await prefs.getBool(BIRTHDAY_SHOWED_KEY)) ?? false;
+      if (!birth) return;
+      const today = this.now();
+      const isBirthday = today.getMonth() === birth.getMonth() && today.getDate() === birth.getDate();
+      if (isBirthday && !showed) {
+        this.emit(new ScheduledShowBirthday());
+        await prefs.setBool(BIRTHDAY_SHOWED_KEY, true);
+      } else if (!isBirthday) {
+        await prefs.setBool(BIRTHDAY_SHOWED_KEY, false);
+      }
+    } catch (e) {
+      console.log(`Error: ${failureText(e)}`);
+    }
+  }
+
+  /** A new tab controller for `screen` with `tabCount` tabs. */
+  initTabController(screen: object | null): void {
+    this.screen = screen;
+    this.agendaTabController?.dispose();
+    this.agendaTabController = new AgendaTabController(this.tabCount, screen);
+    this.emit(new ScheduledLoaded());
+  }
+
+  /** Switches between the three-tab and the two-tab layout. */
+  changeSchedulePage(): void {
+    this.emit(new ScheduledChanging());
+    if (this.schedulePage === SchedulePageEnum.SCHEDULED) {
+      this.schedulePage = SchedulePageEnum.SCHEDULED2;
+      this.tabCount = 3;
+    } else {
+      this.schedulePage = SchedulePageEnum.SCHEDULED;
+      this.tabCount = 2;
+    }
+    this.agendaTabController?.dispose();
+    this.agendaTabController = null;
+    this.initTabController(this.screen);
+  }
+}
