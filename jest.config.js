@@ -18,10 +18,11 @@ process.env.TZ = process.env.TZ || 'America/Sao_Paulo';
 const ignore = ['/node_modules/', '/dist/', '/tests/e2e/'];
 
 module.exports = {
+  // Generous: the suite also runs on a loaded machine beside the web export.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
-      testTimeout: 20000,
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tests/unit/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.tsx?$'],
@@ -30,7 +31,6 @@ module.exports = {
     {
       // Real SQLite files and real HTTP servers: Node's own modules, one registry per file.
       displayName: 'node',
-      testTimeout: 20000,
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts?(x)', '<rootDir>/tests/unit/**/*.node.test.ts?(x)', '<rootDir>/tools/**/*.node.test.ts?(x)'],
