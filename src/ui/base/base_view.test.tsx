@@ -20,9 +20,9 @@ import { NAV_ITEM_GREY } from './nav_item';
 import { renderShell, settle } from './shell_test_harness';
 
 // The agenda page has tests of its own; here it only has to take its place.
-jest.mock('../scheduled/scheduled_screen', () => {
+jest.mock('../scheduled/agenda_features', () => {
   const { View } = jest.requireActual('react-native');
-  return { ScheduledScreen: () => <View testID="scheduled-screen" /> };
+  return { AgendaPage: () => <View testID="scheduled-screen" /> };
 });
 
 

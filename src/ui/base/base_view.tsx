@@ -13,7 +13,7 @@ import {
   checkShowDisintermediation,
   checkStoresForUpdate,
 } from './base_start_checks';
-import { ScheduledScreen } from '../scheduled/scheduled_screen';
+import { AgendaPage } from '../scheduled/agenda_features';
 import { AsaasView, OpportunitiesView, TrainingPage } from './empty_pages';
 import { NAV_ITEM_GREY, NavItem, NavItemProps } from './nav_item';
 import { StoreVersionPrompt } from './store_version_prompt';
@@ -73,14 +73,14 @@ const trainingItem = (index: number, currentIndex: number): ItemLook => ({
 });
 
 const pagesWithoutOffers: readonly ShellPage[] = [
-  { Page: ScheduledScreen, item: calendarItem },
+  { Page: AgendaPage, item: calendarItem },
   { Page: AsaasView, item: asaasItem },
   { Page: TrainingPage, item: creditCardItem },
   { Page: ProfileView, item: profileItem },
 ];
 
 const pagesWithOffers: readonly ShellPage[] = [
-  { Page: ScheduledScreen, item: calendarItem },
+  { Page: AgendaPage, item: calendarItem },
   { Page: OpportunitiesView, item: offersItem },
   { Page: AsaasView, item: asaasItem },
   { Page: TrainingPage, item: trainingItem },

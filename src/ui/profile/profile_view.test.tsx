@@ -16,9 +16,9 @@ import { renderShell, routeNames, settle } from '../base/shell_test_harness';
 import { overlayStore } from '../widgets_common/overlay_store';
 
 // The agenda page has tests of its own; here it only has to take its place.
-jest.mock('../scheduled/scheduled_screen', () => {
+jest.mock('../scheduled/agenda_features', () => {
   const { View } = jest.requireActual('react-native');
-  return { ScheduledScreen: () => <View testID="scheduled-screen" /> };
+  return { AgendaPage: () => <View testID="scheduled-screen" /> };
 });
 
 

@@ -1,6 +1,6 @@
 import type { Schedule } from '../../../domain/model/schedule/schedule';
-import type { DateTimeValue } from '../../../helpers/datetime/date_time_value';
-import { TimezoneController } from '../../../infra/timezone/timezone_controller';
+import { CheckInHelper, CheckInWindows } from '../../../helpers/check_in_helper/check_in_helper';
+import type { TimezoneController } from '../../../infra/timezone/timezone_controller';
 
 /** Where a service stands against its check window, as the card's status icon needs it. */
 export interface CardTimeWindows {
@@ -10,41 +10,26 @@ export interface CardTimeWindows {
   isAfterCheckoutTime(schedule: Schedule): boolean;
 }
 
-// This unit's times are meant one hour later on devices one hour behind the
-// network's zone.
-const SHIFTED_FRANCHISE = 27493;
-const HOUR_MS = 3_600_000;
-
-/** Whole minutes from `instant` to `now`, cut toward zero: positive in the past. */
-function minutesSince(instantMs: number, now: Date): number {
-  return Math.trunc((now.getTime() - instantMs) / 60_000);
-}
-
-/** The check window of the agenda's services, on the device's clock. */
+/**
+ * The check window of the agenda's services. Without arguments it reads the
+ * action button's clock and time zone, so the status icon and the button
+ * never disagree about a service.
+ */
 export class DeviceCardTimeWindows implements CardTimeWindows {
   constructor(
-    private readonly now: () => Date = () => new Date(),
-    private readonly timezone: TimezoneController = new TimezoneController(),
+    private readonly now: () => Date = CheckInHelper.now,
+    private readonly timezone: TimezoneController | null = null,
   ) {}
 
-  private instant(schedule: Schedule, value: DateTimeValue | null): number | null {
-    if (value === null) return null;
-    const ms = value.toDate().getTime();
-    const shifted = schedule.idFranchise === SHIFTED_FRANCHISE && this.timezone.timezoneCorrectionValue(this.now()) === 1;
-    return shifted ? ms + HOUR_MS : ms;
+  private windows(): CheckInWindows {
+    return new CheckInWindows(this.now, this.timezone ?? CheckInHelper.timezone());
   }
 
   isCheckTime(schedule: Schedule): boolean {
-    const start = this.instant(schedule, schedule.serviceDate);
-    const end = this.instant(schedule, schedule.serviceDateEnd);
-    if (start === null || end === null) return false;
-    const now = this.now();
-    return minutesSince(start, now) >= -120 && minutesSince(end, now) <= 120;
+    return this.windows().isCheckTime(schedule);
   }
 
   isAfterCheckoutTime(schedule: Schedule): boolean {
-    const end = this.instant(schedule, schedule.serviceDateEnd);
-    if (end === null) return false;
-    return minutesSince(end, this.now()) > 120;
+    return this.windows().isAfterCheckoutTime(schedule);
   }
 }

@@ -1,0 +1,5 @@
+import type { PlatformKind } from './platform_kind_port';
+
+export function platformKind(): PlatformKind {
+  return 'ios';
+}

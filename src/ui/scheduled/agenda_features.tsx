@@ -1,0 +1,26 @@
+import React from 'react';
+
+import type { AgendaExtensions } from './agenda_extensions';
+import { ScheduledScreen } from './scheduled_screen';
+import { EmptyButton } from './schedule_button/schedule_button';
+import { ScheduleButtonHelper } from './schedule_button/schedule_button_helper';
+import { ScheduleButtonWidget } from './schedule_button/schedule_button_widget';
+import { DeviceCardTimeWindows } from './widgets/card_time_windows';
+
+/**
+ * The card's action button and the windows its status icon reads, both on
+ * the button's clock. A service without a button gives the card nothing, so
+ * the card rounds its lower corner.
+ */
+export const actionButtonExtension: Pick<AgendaExtensions, 'renderActionButton' | 'timeWindows'> = {
+  renderActionButton: (schedule, index) =>
+    ScheduleButtonHelper.getScheduleButton(schedule) instanceof EmptyButton ? null : (
+      <ScheduleButtonWidget schedule={schedule} index={index} />
+    ),
+  timeWindows: new DeviceCardTimeWindows(),
+};
+
+/** What the shell shows as its agenda page: the screen with every feature laid in. */
+export function AgendaPage(): React.ReactElement {
+  return <ScheduledScreen {...actionButtonExtension} />;
+}
