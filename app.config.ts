@@ -85,6 +85,9 @@ export default (): ExpoConfig => ({
         'A localização é enviada com o aviso de saída, o check-in e o check-out das diárias.',
       NSCameraUsageDescription: 'A foto é enviada com o check-in e o check-out das diárias.',
       LSApplicationQueriesSchemes: ['tel'],
+      // Queued check-ins and check-outs are re-sent by the background fetch.
+      UIBackgroundModes: ['fetch', 'processing'],
+      BGTaskSchedulerPermittedIdentifiers: ['com.transistorsoft.fetch'],
     },
   },
   android: {

@@ -4,7 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/test_settings.sh
 rm -rf dist
-EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
+EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist --clear
 pids=()
 if [ -f tools/api_stand_in/server.mjs ]; then
   node tools/api_stand_in/server.mjs --port "$VQX_API_PORT" &

@@ -35,7 +35,7 @@ fi
 
 step "web export"
 rm -rf dist
-EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist > test-results/export.log 2>&1
+EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist --clear > test-results/export.log 2>&1
 export_rc=$?
 tail -3 test-results/export.log
 count_check $export_rc "expo export --platform web (see test-results/export.log)"

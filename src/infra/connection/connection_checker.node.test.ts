@@ -102,10 +102,20 @@ it('stops retrying at the first success', async () => {
   }
 });
 
-it('does not test a plain-http test server', async () => {
-  overrideSettings({ apiBaseAddress: 'http://127.0.0.1:8787/' });
-  const probe = countingProbe();
-  await expect(new ConnectionChecker({ probe }).isConnected()).resolves.toBe(true);
-  expect(probe.attempts).toHaveLength(0);
-  expect(logSpy).toHaveBeenCalledWith('DEBUG NÃO ESTA VERIFICADO CONEXAO');
+it('probes a plain-http test server where it listens, so a test build can go offline', async () => {
+  const server = createServer((socket) => socket.destroy());
+  const port = await listen(server);
+  const wait = () => Promise.resolve();
+  try {
+    overrideSettings({ apiBaseAddress: `http://127.0.0.1:${port}/` });
+    await expect(new ConnectionChecker({ wait }).isConnected()).resolves.toBe(true);
+    expect(logSpy).toHaveBeenCalledWith('DEBUG NÃO ESTA VERIFICADO CONEXAO');
+  } finally {
+    await new Promise((resolve) => server.close(resolve));
+  }
+  overrideSettings({ apiBaseAddress: `http://127.0.0.1:${port}/` });
+  const checker = new ConnectionChecker({ wait });
+  await expect(checker.isConnected()).resolves.toBe(false);
+  expect(checker.retries).toBe(3);
+  expect(toast).toHaveBeenCalledTimes(1);
 });

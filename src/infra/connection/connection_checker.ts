@@ -35,16 +35,21 @@ export class ConnectionChecker {
   }
 
   async isConnected(): Promise<boolean> {
-    // A plain-http address is a test server on this machine: nothing to check.
+    let probeOnce = () => this.probe.canConnect(this.host, this.port);
     if (this.baseAddress.startsWith('http://')) {
+      // A plain-http address is a test server on this machine. It is still
+      // probed where it listens, so that a build against it can be taken
+      // offline and show the device's agenda like a phone without signal.
       console.log('DEBUG NÃO ESTA VERIFICADO CONEXAO');
-      return true;
+      const server = new URL(this.baseAddress);
+      const port = Number(server.port || 80);
+      probeOnce = () => this.probe.canConnect(server.hostname, port, true);
     }
-    if (await this.probe.canConnect(this.host, this.port)) return true;
+    if (await probeOnce()) return true;
     while (this.retries < MAX_RETRIES) {
       this.retries += 1;
       await this.wait(RETRY_WAIT_MS);
-      if (await this.probe.canConnect(this.host, this.port)) return true;
+      if (await probeOnce()) return true;
     }
     ShowFlushbar.error('Não foi possível se conectar à internet, verifique sua conexão!');
     return false;

@@ -4,8 +4,9 @@ import type { TcpProbe } from './tcp_probe';
 // host over HTTPS at all. An opaque answer (any status) means it is reachable;
 // only a network failure rejects.
 export const platformTcpProbe: TcpProbe = {
-  async canConnect(host, port) {
-    const address = port === 443 ? `https://${host}/` : `https://${host}:${port}/`;
+  async canConnect(host, port, plainHttp = false) {
+    const scheme = plainHttp ? 'http' : 'https';
+    const address = port === 443 && !plainHttp ? `https://${host}/` : `${scheme}://${host}:${port}/`;
     try {
       await fetch(address, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
       return true;

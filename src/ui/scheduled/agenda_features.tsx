@@ -1,6 +1,7 @@
 import React from 'react';
 
 import type { AgendaExtensions } from './agenda_extensions';
+import { resendExtension } from './resend/resend_extension';
 import { ScheduledScreen } from './scheduled_screen';
 import { EmptyButton } from './schedule_button/schedule_button';
 import { ScheduleButtonHelper } from './schedule_button/schedule_button_helper';
@@ -22,5 +23,5 @@ export const actionButtonExtension: Pick<AgendaExtensions, 'renderActionButton' 
 
 /** What the shell shows as its agenda page: the screen with every feature laid in. */
 export function AgendaPage(): React.ReactElement {
-  return <ScheduledScreen {...actionButtonExtension} />;
+  return <ScheduledScreen {...actionButtonExtension} {...resendExtension} />;
 }

@@ -1,12 +1,15 @@
 import type { BonusMessage } from '../../domain/model/schedule/bonus_message';
 import type { Schedule } from '../../domain/model/schedule/schedule';
+import { CheckInController } from '../../domain/providers/checkin/check_in_controller';
 import { convertToBrString } from '../../helpers/datetime/date_time_helper';
 import { hasQueuedEvent } from '../../helpers/schedule/schedule_card_values';
 import { ScheduleAgendaHelper } from '../../helpers/schedule/schedule_helper_agenda';
 import { Cubit } from '../../helpers/state/cubit';
 import { ConnectionChecker } from '../../infra/connection/connection_checker';
 import { getPreferences, type Preferences } from '../../infra/preferences/preferences';
+import { locator } from '../../services_locator/locator';
 import { AgendaTabController } from './agenda_tab_controller';
+import { queuedEventsOf } from './resend/queued_events';
 import {
   ScheduledChanging,
   ScheduledError,
@@ -14,6 +17,8 @@ import {
   ScheduledLoaded,
   ScheduledLoading,
   ScheduledShowBirthday,
+  ScheduleSendingCheckin,
+  ScheduleSendingCheckinOver,
   SchedulePageEnum,
   type ScheduledState,
 } from './scheduled_state';
@@ -150,6 +155,46 @@ export class ScheduledCubit extends Cubit<ScheduledState> {
     } catch (e) {
       console.log(`Error: ${failureText(e)}`);
     }
+  }
+
+  /**
+   * Sends the service's queued events again, one kind after the other (on the
+   * way, check-in, check-out), reporting through the agenda states; then
+   * reloads the agenda. A kind that fails stays queued. Never throws.
+   */
+  async sendCheckinsOffline(schedule: Schedule): Promise<void> {
+    try {
+      const controller = locator.get(CheckInController);
+      const successes: string[] = [];
+      const errors: string[] = [];
+      for (const event of queuedEventsOf(schedule)) {
+        this.emit(new ScheduleSendingCheckin(event.type));
+        let sent = false;
+        await event.send(
+          controller,
+          () => (sent = false),
+          () => (sent = true),
+        );
+        if (sent) {
+          await event.removeQueued();
+          successes.push(event.texts.success);
+          this.emit(new ScheduleSendingCheckin(event.type));
+        } else {
+          errors.push(event.texts.error);
+        }
+      }
+      this.emit(new ScheduleSendingCheckinOver(successes, errors));
+      await this.fetchSchedule();
+    } catch (e) {
+      // No message for the worker; the panel must not go on saying it is sending.
+      console.log(`re-send of queued events failed: ${failureText(e)}`);
+      if (this.state instanceof ScheduleSendingCheckin) this.emit(new ScheduledLoaded());
+    }
+  }
+
+  /** Takes the sending panel away; a re-send under way goes on. */
+  dismissCheckinAlert(): void {
+    this.emit(new ScheduledLoaded());
   }
 
   /** A new tab controller for `screen` with `tabCount` tabs. */

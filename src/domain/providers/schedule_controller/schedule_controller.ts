@@ -9,6 +9,20 @@ import { Schedule } from '../../model/schedule/schedule';
 
 export const FETCH_FAILURE = 'Erro ao obter diárias';
 export const BONUS_READ_FAILURE = 'Erro ao obter dados de bonus';
+const CONFIRM_REMIND_PATH = 'schedules/confirm-remind';
+
+// A callback may start a dialog or a task registration: it is not waited for,
+// and its own failure is not the request's.
+function report(callback: () => unknown): void {
+  try {
+    const result = callback();
+    if (result instanceof Promise) {
+      result.catch((e: unknown) => console.log(`sendVisualization callback failed: ${failureText(e)}`));
+    }
+  } catch (e) {
+    console.log(`sendVisualization callback failed: ${failureText(e)}`);
+  }
+}
 
 function asObject(value: unknown, what: string): Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
@@ -67,6 +81,32 @@ export class ScheduleController extends ChangeNotifier {
         throw new AgendaFailure(empty(e.error) ? FETCH_FAILURE : (e.error as string));
       }
       throw new AgendaFailure(`${FETCH_FAILURE}: ${failureText(e)}`);
+    }
+  }
+
+  /**
+   * Tells the server the worker has seen the service. Runs on a client of its
+   * own, so the background task context can call it too. Never throws; calls
+   * exactly one callback, with "" unless the server sent an error text.
+   */
+  async sendVisualization(idScheduleDate: string, onError: (message: string) => unknown, onSuccess: () => unknown): Promise<void> {
+    let error: string | null = null;
+    try {
+      const response = await new ApiManager().postHttp(CONFIRM_REMIND_PATH, { data: { id_schedule_date: idScheduleDate } });
+      if (response.status !== 200 && response.status !== 201) error = '';
+    } catch (e) {
+      if (e instanceof CustomHttpException) {
+        error = e.error ?? '';
+      } else {
+        console.log(`Erro sendVisualization: ${failureText(e)}`);
+        error = '';
+      }
+    }
+    if (error === null) {
+      report(onSuccess);
+    } else {
+      const message = error;
+      report(() => onError(message));
     }
   }
 }

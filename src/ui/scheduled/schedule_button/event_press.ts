@@ -15,6 +15,7 @@ import { locator } from '../../../services_locator/locator';
 import type { ScheduledCubit } from '../scheduled_cubit';
 import type { PressServices } from './press_services';
 import type { ScheduleButtonCubit } from './schedule_button_cubit';
+import { IosQueueFlags, TaskNames } from '../../../infra/workmanager/task_names';
 
 /** What a press needs of the agenda: its one way to reload. */
 export type AgendaReload = Pick<ScheduledCubit, 'fetchSchedule'>;
@@ -22,8 +23,8 @@ export type AgendaReload = Pick<ScheduledCubit, 'fetchSchedule'>;
 export const NO_PHOTO_TEXT = 'Nenhuma foto tirada!';
 
 /** Preference flags that mark a queue for the iOS background fetch. */
-export const IOS_CHECKIN_FLAG = 'iosCheckin';
-export const IOS_CHECKOUT_FLAG = 'iosCheckout';
+export const IOS_CHECKIN_FLAG = IosQueueFlags.checkin;
+export const IOS_CHECKOUT_FLAG = IosQueueFlags.checkout;
 
 // A failed send waits this long before its first background run, and this
 // much longer before each further run.
@@ -73,7 +74,7 @@ export const onWayEvent: EventKind<CheckinOnWayModel> = {
   send: (cubit, record, onError, onSuccess) => cubit.sendCheckInOnWay(record, onError, onSuccess),
   removeQueued: (id) => DBProvider.db.removeCheckinOnWayOffline(id),
   successText: 'Check-in de início de deslocamento enviado com sucesso!',
-  task: { uniqueNamePrefix: 'checkinOnWay', taskName: 'sendCheckinOnWay', inputData: (r) => r.toWorkmanagerMap() },
+  task: { uniqueNamePrefix: 'checkinOnWay', taskName: TaskNames.sendCheckinOnWay, inputData: (r) => r.toWorkmanagerMap() },
   savedForLaterText: 'Check-in foi salvo para ser enviado mais tarde!',
   iosFlag: IOS_CHECKIN_FLAG,
   iosText: 'Check-in foi salvo e será enviado quando possível!',
@@ -95,7 +96,7 @@ export const checkInEvent: EventKind<CheckinModel> = {
   send: (cubit, record, onError, onSuccess) => cubit.sendCheckIn(record, onError, onSuccess),
   removeQueued: (id) => DBProvider.db.removeCheckinOffline(id),
   successText: 'Check-in enviado com sucesso!',
-  task: { uniqueNamePrefix: 'checkin', taskName: 'sendCheckin', inputData: (r) => r.toWorkmanagerMap() },
+  task: { uniqueNamePrefix: 'checkin', taskName: TaskNames.sendCheckin, inputData: (r) => r.toWorkmanagerMap() },
   savedForLaterText: 'Check-in foi salvo para ser enviado mais tarde!',
   iosFlag: IOS_CHECKIN_FLAG,
   iosText: 'Check-in foi salvo e será enviado quando possível!',
@@ -116,7 +117,7 @@ export const checkOutEvent: EventKind<CheckoutModel> = {
   send: (cubit, record, onError, onSuccess) => cubit.sendCheckOut(record, onError, onSuccess),
   removeQueued: (id) => DBProvider.db.removeCheckoutOffline(id),
   successText: 'Check-out enviado com sucesso!',
-  task: { uniqueNamePrefix: 'checkout', taskName: 'sendCheckout', inputData: (r) => r.toMap() },
+  task: { uniqueNamePrefix: 'checkout', taskName: TaskNames.sendCheckout, inputData: (r) => r.toMap() },
   savedForLaterText: 'Check-out foi salvo para ser enviado mais tarde!',
   iosFlag: IOS_CHECKOUT_FLAG,
   iosText: 'Check-out foi salvo e será enviado quando possível!',

@@ -1,0 +1,67 @@
+import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
+import { overrideSettings } from '../../../config/settings';
+import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
+import { setPreferencesStore } from '../../../infra/preferences/preferences';
+import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
+import { ScheduleController } from './schedule_controller';
+
+const CONFIRM = 'schedules/confirm-remind';
+
+let api: StandInProcess;
+
+beforeAll(async () => {
+  api = await startStandInProcess();
+});
+
+afterAll(async () => {
+  await api.close();
+});
+
+beforeEach(async () => {
+  await api.reset();
+  overrideSettings({ apiBaseAddress: api.url });
+  setPreferencesStore(new MemoryKeyValueStore());
+  setSecureStorage(new MemorySecureStorage());
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  overrideSettings(null);
+});
+
+async function confirm(id: string): Promise<string[]> {
+  const calls: string[] = [];
+  await new ScheduleController().sendVisualization(
+    id,
+    (message) => calls.push(`error: ${message}`),
+    () => calls.push('success'),
+  );
+  return calls;
+}
+
+describe('ScheduleController.sendVisualization', () => {
+  test('posts the id as the text it was given', async () => {
+    expect(await confirm('512')).toEqual(['success']);
+    const [request] = (await api.state()).requests;
+    expect(request).toMatchObject({ method: 'POST', path: CONFIRM, body: { id_schedule_date: '512' } });
+  });
+
+  test.each<[string, { status: number; json?: unknown; text?: string }, string]>([
+    ['a 204 answer', { status: 204, text: '' }, 'error: '],
+    ['an error with its text', { status: 422, json: { error: 'Diária inexistente' } }, 'error: Diária inexistente'],
+  ])('%s calls onError once', async (_name, answer, expected) => {
+    await api.failNext(CONFIRM, answer);
+    expect(await confirm('512')).toEqual([expected]);
+  });
+
+  test('a failing callback is not the request\'s failure', async () => {
+    const onError = jest.fn();
+    await expect(
+      new ScheduleController().sendVisualization('512', onError, () => {
+        throw new Error('tela fechada');
+      }),
+    ).resolves.toBeUndefined();
+    expect(onError).not.toHaveBeenCalled();
+  });
+});

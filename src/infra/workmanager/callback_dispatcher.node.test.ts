@@ -1,0 +1,329 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startStandInProcess, type StandInProcess } from '../../../tools/api_stand_in/stand_in_process';
+import { overrideSettings } from '../../config/settings';
+import { CheckinModel } from '../../domain/model/checkin_checkout/checkin_model';
+import { CheckinOnWayModel } from '../../domain/model/checkin_checkout/checkin_on_way_model';
+import { CheckoutModel } from '../../domain/model/checkin_checkout/checkout_model';
+import { Schedule } from '../../domain/model/schedule/schedule';
+import { DateTimeValue } from '../../helpers/datetime/date_time_value';
+import { setForcedSignOutHandler } from '../api/forced_sign_out';
+import type { Database } from '../cache/db_sqlite/database';
+import { DBProvider } from '../cache/db_sqlite/db_provider';
+import { nodeDatabaseOpener } from '../cache/db_sqlite/node_sqlite_database';
+import { MemoryKeyValueStore } from '../preferences/key_value_store';
+import { getPreferences, setPreferencesStore } from '../preferences/preferences';
+import { MemorySecureStorage, setSecureStorage } from '../secure_storage';
+import { RecordingBackgroundScheduler } from './background_scheduler';
+import { callbackDispatcher } from './callback_dispatcher';
+import { IosQueueFlags } from './task_names';
+import { WorkmanagerController } from './workmanager_controller';
+
+// The dispatcher as the background context runs it: a real SQLite file, the
+// stand-in API over real HTTP, the photo files on disk.
+
+const ON_WAY = 'schedules/schedule-date-check-on-way';
+const CHECK_IN = 'schedules/schedule-date-check';
+const CHECK_OUT = 'schedules/schedule-date-checkout';
+const CONFIRM = 'schedules/confirm-remind';
+const SERVICE = 1001;
+const at = DateTimeValue.local(2024, 5, 10, 7, 40, 5, 123);
+
+let api: StandInProcess;
+let dir: string;
+let photo: string;
+let opened: Database[];
+let log: string[];
+const db = DBProvider.db;
+
+beforeAll(async () => {
+  api = await startStandInProcess();
+});
+
+afterAll(async () => {
+  await api.close();
+});
+
+beforeEach(async () => {
+  await api.reset();
+  dir = mkdtempSync(join(tmpdir(), 'dispatcher-'));
+  photo = join(dir, 'img_1.jpg');
+  writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+  opened = [];
+  const open = nodeDatabaseOpener(dir);
+  DBProvider.configure({
+    opener: async (name) => {
+      const connection = await open(name);
+      opened.push(connection);
+      return connection;
+    },
+  });
+  overrideSettings({ apiBaseAddress: api.url });
+  setPreferencesStore(new MemoryKeyValueStore());
+  const secure = new MemorySecureStorage();
+  await secure.write('token', 'token-da-profissional');
+  setSecureStorage(secure);
+  log = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(String(line)));
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  for (const connection of opened) await connection.close().catch(() => undefined);
+  DBProvider.configure({ opener: null });
+  setForcedSignOutHandler(null);
+  overrideSettings(null);
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const onWay = (id = SERVICE) => new CheckinOnWayModel({ scheduleDateId: id, checkinDate: at, checkinLatitude: '-23.55' });
+const checkIn = (id = SERVICE, image: string = photo) =>
+  new CheckinModel({ scheduleId: 7, scheduleDateId: id, checkinImage: image, checkinDate: at, checkinLatitude: '-23.5505' });
+const checkOut = (id = SERVICE, image: string = photo) =>
+  new CheckoutModel({ checkoutIdScheduleDate: id, checkoutImage: image, checkoutDate: at, checkoutLongitude: '-46.6333' });
+
+async function requestsTo(path: string) {
+  return (await api.state()).requests.filter((r) => r.path === path);
+}
+
+async function queued() {
+  return {
+    onWay: (await db.getCheckinOnWayOffline()).map((r) => r.scheduleDateId),
+    checkIns: (await db.getCheckinOffline()).map((r) => r.scheduleDateId),
+    checkOuts: (await db.getCheckoutOffline()).map((r) => r.checkoutIdScheduleDate),
+  };
+}
+
+// Each event task as the buttons register it: its name, its input data, its queue.
+const events = [
+  {
+    task: 'sendCheckinOnWay',
+    path: ON_WAY,
+    queue: 'onWay' as const,
+    store: () => db.insertCheckinOnWay(onWay()),
+    input: () => onWay().toWorkmanagerMap(),
+    failure: ['fail send checkin', 'erro Falha simulada (500)'],
+  },
+  {
+    task: 'sendCheckin',
+    path: CHECK_IN,
+    queue: 'checkIns' as const,
+    store: () => db.insertCheckin(checkIn()),
+    input: () => checkIn().toWorkmanagerMap(),
+    failure: ['fail send checkin', 'erro Falha simulada (500)'],
+  },
+  {
+    task: 'sendCheckout',
+    path: CHECK_OUT,
+    queue: 'checkOuts' as const,
+    store: () => db.insertCheckout(checkOut()),
+    input: () => checkOut().toMap(),
+    failure: ['fail send checkout', 'erro Falha simulada (500)'],
+  },
+];
+
+describe('the check event tasks', () => {
+  test.each(events)('$task sent: true, the service leaves its queue, other services stay', async (event) => {
+    await event.store();
+    await db.insertCheckinOnWay(onWay(2002));
+    await db.insertCheckin(checkIn(2002));
+    await db.insertCheckout(checkOut(2002));
+
+    await expect(callbackDispatcher(event.task, event.input())).resolves.toBe(true);
+
+    expect(await requestsTo(event.path)).toHaveLength(1);
+    const left = await queued();
+    expect(left[event.queue]).toEqual([2002]);
+    expect(Object.values(left).flat()).toEqual([2002, 2002, 2002]);
+  });
+
+  test.each(events)('$task refused by the server: false, the queue as it was', async (event) => {
+    await event.store();
+    await api.failNext(event.path);
+    const before = await queued();
+
+    await expect(callbackDispatcher(event.task, event.input())).resolves.toBe(false);
+
+    expect(await queued()).toEqual(before);
+    expect(log).toEqual(expect.arrayContaining(event.failure));
+  });
+
+  test.each(events)('$task whose connection drops half-way: false, still queued', async (event) => {
+    await event.store();
+    await api.dropNext(event.path);
+
+    await expect(callbackDispatcher(event.task, event.input())).resolves.toBe(false);
+
+    expect((await queued())[event.queue]).toEqual([SERVICE]);
+    expect((await requestsTo(event.path))[0].status).toBe('dropped');
+  });
+
+  test('the check-in is sent from the input data, photo included, not from the queue row', async () => {
+    await db.insertCheckin(checkIn(SERVICE, join(dir, 'queued.jpg')));
+    await expect(callbackDispatcher('sendCheckin', checkIn().toWorkmanagerMap())).resolves.toBe(true);
+    const { checkin } = (await api.state()) as unknown as { checkin: { checkIns: { fields: Record<string, string>; file: { filename: string } }[] } };
+    expect(checkin.checkIns[0].file.filename).toBe('img_1.jpg');
+    expect(checkin.checkIns[0].fields).toMatchObject({ id_schedule_date: '1001', date: '2024-05-10 07:40:05.123' });
+  });
+
+  test('a check-in whose photo is gone fails on every run and stays queued', async () => {
+    const gone = join(dir, 'gone.jpg');
+    await db.insertCheckin(checkIn(SERVICE, gone));
+    await expect(callbackDispatcher('sendCheckin', checkIn(SERVICE, gone).toWorkmanagerMap())).resolves.toBe(false);
+    expect((await queued()).checkIns).toEqual([SERVICE]);
+    expect(await requestsTo(CHECK_IN)).toHaveLength(0);
+  });
+});
+
+describe('the seen confirmation task', () => {
+  test('sends the id as text; true when the server takes it', async () => {
+    const recording = new RecordingBackgroundScheduler();
+    await new WorkmanagerController({ scheduler: () => recording, platform: 'android' }).createSendVisualization(
+      new Schedule({ idScheduleDate: 512 }),
+    );
+    const [task] = recording.registered;
+
+    await expect(callbackDispatcher(task.taskName, task.inputData ?? null)).resolves.toBe(true);
+
+    const [request] = await requestsTo(CONFIRM);
+    expect(request.body).toEqual({ id_schedule_date: '512' });
+    expect(request.headers.authorization).toBe('Bearer token-da-profissional');
+  });
+
+  test('a refused confirmation answers false and writes "fail"', async () => {
+    await api.failNext(CONFIRM, { status: 422, json: { error: 'Diária inexistente' } });
+    await expect(callbackDispatcher('sendScheduleReminder', { id_schedule_date: '512' })).resolves.toBe(false);
+    expect(log).toContain('fail');
+  });
+
+  test('without input data the run ends with a failure', async () => {
+    await expect(callbackDispatcher('sendScheduleReminder', null)).rejects.toThrow();
+    expect(await requestsTo(CONFIRM)).toHaveLength(0);
+  });
+});
+
+describe('the survey answers task', () => {
+  const items = [
+    { id_research_question: 1, id_research_question_alternative: 5, other_answer: null },
+    { id_research_question: 2, id_research_question_alternative: null, other_answer: 'Ótimo' },
+  ];
+
+  test('the registered task sends the answers to the survey; true when the server answers true', async () => {
+    const recording = new RecordingBackgroundScheduler();
+    await new WorkmanagerController({ scheduler: () => recording, platform: 'android' }).createSendResearchTask(12, items);
+    const [task] = recording.registered;
+
+    await expect(callbackDispatcher(task.taskName, task.inputData ?? null)).resolves.toBe(true);
+
+    const [request] = await requestsTo('research/12');
+    expect(request.method).toBe('PATCH');
+    expect(request.body).toEqual(items);
+  });
+
+  test.each<[string, Record<string, unknown>, string | null]>([
+    ['data that is not JSON', { id_research: '12', data: 'não é json' }, null],
+    ['data that is not a list', { id_research: '12', data: '{"a":1}' }, null],
+    ['an id that is not text', { id_research: 12, data: '[]' }, null],
+    ['no data at all', { id_research: '12' }, null],
+  ])('%s: false, nothing sent', async (_name, input) => {
+    await expect(callbackDispatcher('sendResearch', input)).resolves.toBe(false);
+    expect((await api.state()).requests).toHaveLength(0);
+    expect(log.some((line) => line.startsWith('Fail sendResearch: '))).toBe(true);
+  });
+
+  test.each<[string, { status?: number; json?: unknown; text?: string }]>([
+    ['the truth value false', { status: 200, json: false }],
+    ['an API error', { status: 500 }],
+  ])('answered with %s: false', async (_name, answer) => {
+    await api.failNext('research/12', answer);
+    await expect(callbackDispatcher('sendResearch', { id_research: '12', data: JSON.stringify(items) })).resolves.toBe(false);
+  });
+});
+
+test('an unknown task name answers false and sends nothing', async () => {
+  await expect(callbackDispatcher('sendSomethingElse', { a: 1 })).resolves.toBe(false);
+  expect((await api.state()).requests).toHaveLength(0);
+});
+
+describe('the iOS background fetch', () => {
+  const prefs = () => getPreferences();
+
+  test('with no flag ever stored: true, nothing sent', async () => {
+    await db.insertCheckin(checkIn());
+    await expect(callbackDispatcher('iOSPerformFetch', null)).resolves.toBe(true);
+    expect((await api.state()).requests).toHaveLength(0);
+    expect((await queued()).checkIns).toEqual([SERVICE]);
+  });
+
+  test('a queued check-in whose photo was deleted: the row goes without a request and the flag is cleared', async () => {
+    await db.insertCheckin(checkIn(SERVICE, join(dir, 'apagada.jpg')));
+    await prefs().setBool(IosQueueFlags.checkin, true);
+
+    await expect(callbackDispatcher('iOSPerformFetch', null)).resolves.toBe(true);
+
+    expect((await queued()).checkIns).toEqual([]);
+    expect(await requestsTo(CHECK_IN)).toHaveLength(0);
+    expect(await prefs().getBool(IosQueueFlags.checkin)).toBe(false);
+    expect(log).toContain('removeu do banco interno arquivo que nao existe mais');
+  });
+
+  test('queued on-the-way notices are left alone even with the check-in flag set', async () => {
+    await db.insertCheckinOnWay(onWay());
+    await db.insertCheckin(checkIn());
+    await prefs().setBool(IosQueueFlags.checkin, true);
+
+    await expect(callbackDispatcher('iOSPerformFetch', null)).resolves.toBe(true);
+
+    expect(await queued()).toEqual({ onWay: [SERVICE], checkIns: [], checkOuts: [] });
+    expect(await requestsTo(ON_WAY)).toHaveLength(0);
+    expect(await requestsTo(CHECK_IN)).toHaveLength(1);
+  });
+
+  test('drains surveys, check-ins, check-outs and seen confirmations in that order', async () => {
+    await db.upsertAnswers([{ id_research: '12', id_research_question: '1', id_research_question_alternative: '5', other_answer: null }]);
+    await db.insertCheckin(checkIn());
+    await db.insertCheckout(checkOut());
+    await db.insertScheduleVisualization(SERVICE);
+    await prefs().setBool(IosQueueFlags.sendResearch, true);
+    await prefs().setString(IosQueueFlags.sendResearchId, '12');
+    for (const key of [IosQueueFlags.checkin, IosQueueFlags.checkout, IosQueueFlags.scheduleReminder]) {
+      await prefs().setBool(key, true);
+    }
+
+    await expect(callbackDispatcher('iOSPerformFetch', null)).resolves.toBe(true);
+
+    expect((await api.state()).requests.map((r) => r.path)).toEqual(['research/12', CHECK_IN, CHECK_OUT, CONFIRM]);
+    expect((await requestsTo('research/12'))[0].body).toEqual([
+      { id_research_question: 1, id_research_question_alternative: 5, other_answer: null },
+    ]);
+    expect(await queued()).toEqual({ onWay: [], checkIns: [], checkOuts: [] });
+    expect(await db.getScheduleListVisualization()).toEqual([]);
+    expect(await prefs().containsKey(IosQueueFlags.sendResearchId)).toBe(false);
+    // The stored answers are kept.
+    expect(await db.getAnswersByResearchId('12')).toHaveLength(1);
+  });
+
+  test('what fails stays flagged for the next fetch, which then answers false', async () => {
+    await db.insertCheckin(checkIn());
+    await db.insertCheckout(checkOut());
+    await prefs().setBool(IosQueueFlags.checkin, true);
+    await prefs().setBool(IosQueueFlags.checkout, true);
+    await prefs().setBool(IosQueueFlags.sendResearch, true);
+    await prefs().setString(IosQueueFlags.sendResearchId, '12');
+    await api.failNext(CHECK_OUT);
+    await api.failNext('research/12', { status: 200, json: false });
+
+    await expect(callbackDispatcher('iOSPerformFetch', null)).resolves.toBe(false);
+
+    expect(await queued()).toEqual({ onWay: [], checkIns: [], checkOuts: [SERVICE] });
+    expect(await prefs().getBool(IosQueueFlags.checkin)).toBe(false);
+    expect(await prefs().getBool(IosQueueFlags.checkout)).toBe(true);
+    expect(await prefs().getBool(IosQueueFlags.sendResearch)).toBe(true);
+    expect(await prefs().getString(IosQueueFlags.sendResearchId)).toBe('12');
+
+    await expect(callbackDispatcher('iOSPerformFetch', null)).resolves.toBe(true);
+    expect((await queued()).checkOuts).toEqual([]);
+  });
+});
