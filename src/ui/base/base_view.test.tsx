@@ -145,6 +145,8 @@ describe('the page list follows the offers switch', () => {
     await getPreferences().setBool('isOpportunitiesEnabled', true);
     await openShell();
 
+    expect(screen.getByTestId('nav-item-0')).toBeSelected();
+    expect(screen.getByTestId('nav-item-1')).not.toBeSelected();
     expect(barColor(0)).toBe(PINK);
     expect(colorOf('nav-icon-calendar-range-outline')).toBe(PINK);
     expect(barColor(1)).toBe('transparent');
@@ -153,6 +155,8 @@ describe('the page list follows the offers switch', () => {
 
     fireEvent.press(screen.getByTestId('nav-item-2'));
     expect(screen.getByTestId('page-asaas')).toBeTruthy();
+    expect(screen.getByTestId('nav-item-2')).toBeSelected();
+    expect(screen.getByTestId('nav-item-0')).not.toBeSelected();
     expect(screen.getByTestId('nav-image-asaas-active')).toBeTruthy();
     expect(barColor(2)).toBe(PINK);
     expect(barColor(0)).toBe('transparent');

@@ -25,7 +25,8 @@ export function NavItem({ icon, image, index, currentIndex, onTap }: NavItemProp
     <Pressable
       testID={`nav-item-${index}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected: current }}
+      // aria-selected reaches the web page too; accessibilityState does not.
+      aria-selected={current}
       onPress={onTap}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >

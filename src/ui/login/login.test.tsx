@@ -356,9 +356,13 @@ describe('terms of use', () => {
     // The text beside the box does not tick it.
     fireEvent.press(screen.getByText('Li e concordo com a Política de Privacidade e os Termos de Uso'));
     expect(confirm().props.accessibilityState.disabled).toBe(true);
-    fireEvent.press(screen.getByTestId('terms-accept-checkbox'));
+    const box = () => screen.getByTestId('terms-accept-checkbox');
+    expect(box()).not.toBeChecked();
+    fireEvent.press(box());
+    expect(box()).toBeChecked();
     expect(confirm().props.accessibilityState.disabled).toBe(false);
-    fireEvent.press(screen.getByTestId('terms-accept-checkbox'));
+    fireEvent.press(box());
+    expect(box()).not.toBeChecked();
     expect(confirm().props.accessibilityState.disabled).toBe(true);
   });
 

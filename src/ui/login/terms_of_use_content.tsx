@@ -8,6 +8,26 @@ import { TermsOfUseContainer } from './terms_of_use_container';
 
 const DIALOG_INSET = 32;
 
+/** The box the worker ticks to accept the terms. */
+export function TermsTickBox({ ticked, onToggle }: { ticked: boolean; onToggle: () => void }): ReactElement {
+  return (
+    <Pressable
+      testID="terms-accept-checkbox"
+      accessibilityRole="checkbox"
+      // aria-checked reaches the web page too; accessibilityState does not.
+      aria-checked={ticked}
+      hitSlop={8}
+      onPress={onToggle}
+    >
+      <MaterialIcons
+        name={ticked ? 'check-box' : 'check-box-outline-blank'}
+        size={24}
+        color={ticked ? BrandColors.purple : '#757575'}
+      />
+    </Pressable>
+  );
+}
+
 /** The terms dialog: the worker ticks the box and enters, which closes it with true. */
 export function TermsOfUseContent({ onAccept }: { onAccept: () => void }): ReactElement {
   const [ticked, setTicked] = useState(false);
@@ -21,19 +41,7 @@ export function TermsOfUseContent({ onAccept }: { onAccept: () => void }): React
       <Text style={styles.title}>Termos de Uso da VQX Agenda</Text>
       <TermsOfUseContainer horizontalInset={DIALOG_INSET + 32} />
       <View style={styles.tickRow}>
-        <Pressable
-          testID="terms-accept-checkbox"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: ticked }}
-          hitSlop={8}
-          onPress={() => setTicked((t) => !t)}
-        >
-          <MaterialIcons
-            name={ticked ? 'check-box' : 'check-box-outline-blank'}
-            size={24}
-            color={ticked ? BrandColors.purple : '#757575'}
-          />
-        </Pressable>
+        <TermsTickBox ticked={ticked} onToggle={() => setTicked((t) => !t)} />
         <Text style={styles.tickText}>Li e concordo com a Política de Privacidade e os Termos de Uso</Text>
       </View>
       <CustomGradientButton

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { overrideSettings } from '../../config/settings';
 import { AuthController } from '../../domain/providers/auth/auth_controller';
@@ -137,10 +139,22 @@ describe('sign-out from the profile', () => {
 });
 
 describe('the profile rows', () => {
+  it('draws every icon at its own size, so the half-turned "Sair" one turns in place', async () => {
+    await openProfile();
+    // Stretched across its box, the turned icon would land at the box's far side.
+    const iconBoxes = ['profile-about', 'profile-referral', 'profile-change-password', 'profile-sign-out'].map(
+      (id) => StyleSheet.flatten((screen.getByTestId(id).children[0] as ReactTestInstance).props.style),
+    );
+    expect(iconBoxes).toEqual(Array(4).fill(expect.objectContaining({ width: 40, alignItems: 'flex-start' })));
+  });
+
   it('shows the versions in a dialog that "OK" closes, and the app version under the list', async () => {
     await openProfile();
     expect(screen.getByText('Quelbrin Diaristas')).toBeTruthy();
     expect(screen.getByTestId('profile-version')).toHaveTextContent('Versão: 3.2.1');
+    // Below the scrolling list, not its last row.
+    expect(screen.getByTestId('page-profile')).toContainElement(screen.getByTestId('profile-version'));
+    expect(within(screen.getByTestId('profile-list')).queryByTestId('profile-version')).toBeNull();
     fireEvent.press(screen.getByText('Sobre Versão'));
     await settle();
     expect(screen.getByText('Dados:')).toBeTruthy();

@@ -70,7 +70,7 @@ export function ProfileView(): ReactElement {
   return (
     <View style={styles.fill} testID="page-profile">
       <ProfileAppBar title="Quelbrin Diaristas" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView style={styles.list} testID="profile-list">
         <ProfileRow testID="profile-about" icon={<MaterialIcons name="info-outline" size={24} color={ICON_COLOR} />} onPress={showVersions}>
           <Text style={styles.label}>Sobre Versão</Text>
         </ProfileRow>
@@ -100,22 +100,24 @@ export function ProfileView(): ReactElement {
           )}
         </ProfileRow>
         <Divider />
-        <Text style={styles.version} testID="profile-version">{`Versão: ${versions.version ?? ''}`}</Text>
       </ScrollView>
+      <Text style={styles.version} testID="profile-version">{`Versão: ${versions.version ?? ''}`}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingBottom: 24 },
+  list: { flex: 1 },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  rowIcon: { width: 40 },
+  // The icons keep their own size: stretched to the box, the half-turned one
+  // would turn about the box's centre and land at its far side.
+  rowIcon: { width: 40, alignItems: 'flex-start' },
   rowText: { flex: 1, marginLeft: 16, alignItems: 'flex-start' },
   label: { fontSize: 16, color: '#000000' },
   progress: { width: 20, height: 20 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
   halfTurn: { transform: [{ rotate: '180deg' }] },
-  version: { textAlign: 'center', marginTop: 16, fontSize: 14, color: '#000000' },
+  version: { textAlign: 'center', paddingVertical: 16, fontSize: 14, color: '#000000' },
 });

@@ -62,8 +62,11 @@ describe('tab layouts', () => {
   it('starts on three tabs, switches to two and back with a fresh controller, without fetching again', async () => {
     await openAgenda();
     expect(tabLabels()).toEqual(['A Realizar', 'Realizados', 'Cancelados']);
+    expect(screen.getByTestId('agenda-tab-todo')).toBeSelected();
     fireEvent.press(screen.getByTestId('agenda-tab-done'));
     expect(screen.getByTestId('tab-view-done')).toBeTruthy();
+    expect(screen.getByTestId('agenda-tab-done')).toBeSelected();
+    expect(screen.getByTestId('agenda-tab-todo')).not.toBeSelected();
 
     fireEvent.press(screen.getByTestId('agenda-layout-toggle'));
     await settle();

@@ -38,7 +38,8 @@ export function AgendaTabBar({
             style={styles.tab}
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            // aria-selected reaches the web page too; accessibilityState does not.
+            aria-selected={isSelected}
             testID={`agenda-tab-${tab.key}`}
           >
             <View style={styles.labelBox}>
