@@ -1,3 +1,5 @@
+import { OpportunitiesController } from '../domain/providers/opportunities/opportunities_controller';
+import { OpportunitiesFiltersController } from '../domain/providers/opportunities/opportunities_filters_controller';
 import { PersonRepository, PersonRepositoryImpl } from '../domain/providers/person/person_repository';
 import { CheckInController } from '../domain/providers/checkin/check_in_controller';
 import { AuthController } from '../domain/providers/auth/auth_controller';
@@ -22,5 +24,7 @@ export function setupLocator(): void {
   locator.registerLazySingleton(TimezoneController, () => new TimezoneController());
   locator.registerLazySingleton(GeolocatorController, () => new GeolocatorController());
   locator.registerLazySingleton(CheckInController, () => new CheckInController());
+  locator.registerLazySingleton(OpportunitiesFiltersController, () => new OpportunitiesFiltersController());
+  locator.registerLazySingleton(OpportunitiesController, () => new OpportunitiesController());
   locator.registerLazySingleton(PersonRepository, () => new PersonRepositoryImpl(locator.get(ApiManager)));
 }

@@ -20,6 +20,10 @@ import { NAV_ITEM_GREY } from './nav_item';
 import { renderShell, settle } from './shell_test_harness';
 
 // The agenda page has tests of its own; here it only has to take its place.
+jest.mock('../opportunities/opportunities_features', () => {
+  const { View } = jest.requireActual('react-native');
+  return { OpportunitiesPage: () => <View testID="page-opportunities" /> };
+});
 jest.mock('../scheduled/agenda_features', () => {
   const { View } = jest.requireActual('react-native');
   return { AgendaPage: () => <View testID="scheduled-screen" /> };

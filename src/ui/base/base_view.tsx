@@ -14,7 +14,8 @@ import {
   checkStoresForUpdate,
 } from './base_start_checks';
 import { AgendaPage } from '../scheduled/agenda_features';
-import { AsaasView, OpportunitiesView, TrainingPage } from './empty_pages';
+import { OpportunitiesPage } from '../opportunities/opportunities_features';
+import { AsaasView, TrainingPage } from './empty_pages';
 import { NAV_ITEM_GREY, NavItem, NavItemProps } from './nav_item';
 import { StoreVersionPrompt } from './store_version_prompt';
 
@@ -81,7 +82,7 @@ const pagesWithoutOffers: readonly ShellPage[] = [
 
 const pagesWithOffers: readonly ShellPage[] = [
   { Page: AgendaPage, item: calendarItem },
-  { Page: OpportunitiesView, item: offersItem },
+  { Page: OpportunitiesPage, item: offersItem },
   { Page: AsaasView, item: asaasItem },
   { Page: TrainingPage, item: trainingItem },
   { Page: ProfileView, item: profileItem },

@@ -7,10 +7,6 @@ function EmptyPage({ testID }: { testID: string }): ReactElement {
   return <View style={styles.fill} testID={testID} />;
 }
 
-export function OpportunitiesView(): ReactElement {
-  return <EmptyPage testID="page-opportunities" />;
-}
-
 export function AsaasView(): ReactElement {
   return <EmptyPage testID="page-asaas" />;
 }

@@ -1,0 +1,158 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { ReactElement, useRef } from 'react';
+import {
+  ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { Schedule } from '../../domain/model/schedule/schedule';
+import { Cubit } from '../../helpers/state/cubit';
+import { useCubitState } from '../../helpers/state/hooks';
+import { BrandColors } from '../../theme/colors';
+import { EmptyCard } from '../widgets_common/empty_card';
+import { OfflineCard } from '../widgets_common/offline_card';
+import { useOffersFiltersHolder, useOpportunitiesCubit, useOpportunitiesExtensions } from './opportunities_extensions';
+import {
+  OpportunitiesConnectionError,
+  OpportunitiesInitial,
+  OpportunitiesLoaded,
+  OpportunitiesLoading,
+  OpportunitiesLoadingMore,
+} from './opportunities_state';
+import { OpportunityCard } from './opportunity_card';
+
+export const NO_OFFERS_TEXT = 'Nenhuma oportunidade disponível no momento';
+
+// The brand pink at alpha 60 of 255.
+const CHIP_BACKGROUND = 'rgba(229, 92, 146, 0.235)';
+
+// Stands in for the filters holder while the filters are not part of the app: it never changes.
+const noFilters = new Cubit<unknown>(null);
+
+/** Whether the scroll position is at the far end of the list (an edge that is not the top). */
+export function isAtFarEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  const offset = contentOffset.y;
+  const max = contentSize.height - layoutMeasurement.height;
+  return offset > 0 && offset >= max - 1;
+}
+
+// Each card keeps the texts it derived when it was set up, so it is tied to its
+// offer, not to its place: a reload that moves offers makes new cards.
+function cardKeys(offers: readonly Schedule[]): string[] {
+  const seen = new Map<string, number>();
+  return offers.map((offer) => {
+    const id = String(offer.idScheduleDate);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return `${id}:${n}`;
+  });
+}
+
+function Spinner({ testID }: { testID: string }): ReactElement {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator color={BrandColors.pink} testID={testID} />
+    </View>
+  );
+}
+
+function HeaderButton({ label, icon, onPress, testID }: { label: string; icon: keyof typeof MaterialIcons.glyphMap; onPress: () => void; testID: string }): ReactElement {
+  return (
+    <Pressable onPress={onPress} style={styles.headerButton} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <MaterialIcons name={icon} size={20} color={BrandColors.purple} />
+      <Text style={styles.headerText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The "Em aberto" tab: the filters row and the open offers, a further page at the list's end. */
+export function OpenOpportunities(): ReactElement {
+  const cubit = useOpportunitiesCubit();
+  const state = useCubitState(cubit);
+  const filters = useOffersFiltersHolder();
+  useCubitState(filters ?? noFilters);
+  const { openFilters } = useOpportunitiesExtensions();
+  const atEnd = useRef(false);
+
+  const selected = filters?.getSelectedFilters() ?? [];
+  const hasFilters = selected.length > 0;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const end = isAtFarEnd(event.nativeEvent);
+    // One request per arrival at the end, however many scroll events follow while there.
+    if (end && !atEnd.current) {
+      console.log('chegou no fim');
+      if (cubit.hasNextPage) void cubit.fetchMoreOpportunities();
+    }
+    atEnd.current = end;
+  };
+
+  const onClearFilters = () => {
+    filters?.clearFilters();
+    void cubit.fetchOpenOpportunities();
+  };
+
+  const onOpenFilters = () => {
+    if (!filters || !openFilters) return;
+    void openFilters(filters)
+      .catch(() => undefined)
+      .then(() => cubit.fetchOpenOpportunities());
+  };
+
+  const loading = state instanceof OpportunitiesLoading;
+  const offers = loading ? [] : cubit.opportunities;
+  const keys = cardKeys(offers);
+
+  return (
+    <ScrollView style={styles.fill} onScroll={onScroll} scrollEventThrottle={16} testID="open-opportunities">
+      <View style={styles.header}>
+        {hasFilters ? <HeaderButton label="Limpar filtros" icon="clear" onPress={onClearFilters} testID="clear-filters" /> : null}
+        <HeaderButton label="Filtrar" icon="filter-list" onPress={onOpenFilters} testID="open-filters" />
+      </View>
+      {hasFilters ? (
+        <ScrollView horizontal style={styles.chips} contentContainerStyle={styles.chipsContent} testID="filter-chips">
+          {selected.map((label, index) => (
+            <View key={`${index}:${label}`} style={styles.chip}>
+              <Text style={styles.chipText}>{label}</Text>
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+      <View style={styles.divider} />
+      {state instanceof OpportunitiesConnectionError ? (
+        <View style={styles.center}>
+          <OfflineCard />
+        </View>
+      ) : null}
+      {loading || state instanceof OpportunitiesInitial ? <Spinner testID="opportunities-loading" /> : null}
+      {offers.map((offer, index) => (
+        <OpportunityCard key={keys[index]} schedule={offer} isDetail={false} />
+      ))}
+      {state instanceof OpportunitiesLoaded && offers.length === 0 ? (
+        <EmptyCard icon="info" elevation={1} text={NO_OFFERS_TEXT} />
+      ) : null}
+      {state instanceof OpportunitiesLoadingMore ? <Spinner testID="opportunities-loading-more" /> : null}
+      <View style={styles.endSpace} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
+  headerButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, gap: 4 },
+  headerText: { color: BrandColors.purple, fontSize: 15 },
+  chips: { height: 40, flexGrow: 0 },
+  chipsContent: { alignItems: 'center', paddingHorizontal: 8, gap: 6 },
+  chip: { backgroundColor: CHIP_BACKGROUND, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontSize: 12, color: '#212121' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 4 },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  endSpace: { height: 60 },
+});
