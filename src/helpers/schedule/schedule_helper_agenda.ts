@@ -4,6 +4,7 @@ import { DBProvider } from '../../infra/cache/db_sqlite/db_provider';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { DateTimeHelper } from '../datetime/date_time_helper';
 import type { DateTimeValue } from '../datetime/date_time_value';
+import { failureText } from '../string/failure_text';
 
 /** Where the agenda's bonus message waits for the next offline refresh. */
 export const BONUS_MESSAGE_KEY = 'bonus_message1';
@@ -28,11 +29,7 @@ export class AgendaFailure extends Error {
   }
 }
 
-export function failureText(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
-}
+export { failureText };
 
 // A service's day is its calendar day, whatever the hour: the same local
 // midnight the database's day filters use, so that the merge's split and the

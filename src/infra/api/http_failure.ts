@@ -1,6 +1,9 @@
 import { isAxiosError, type AxiosError } from 'axios';
 
+import { failureText } from '../../helpers/string/failure_text';
 import { CustomHttpException } from './custom_http_exception';
+
+export { failureText };
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH';
 
@@ -92,13 +95,4 @@ export function toCustomHttpException(error: unknown, method: HttpMethod): Custo
     const description = error.message || failureText(readFailure);
     return new CustomHttpException(`Erro inesperado: ${description}`, status);
   }
-}
-
-/** An error's own message (not "Error: ..."); also for errors made in another realm, such as Node's own. */
-export function failureText(error: unknown): string {
-  if (typeof error === 'object' && error !== null && typeof (error as Error).message === 'string') {
-    const { message, name } = error as Error;
-    return message || (typeof name === 'string' ? name : String(error));
-  }
-  return String(error);
 }

@@ -10,6 +10,7 @@ import { getPreferences, type Preferences } from '../../infra/preferences/prefer
 import { locator } from '../../services_locator/locator';
 import { AgendaTabController } from './agenda_tab_controller';
 import { queuedEventsOf } from './resend/queued_events';
+import { failureText } from '../../helpers/string/failure_text';
 import {
   ScheduledChanging,
   ScheduledError,
@@ -67,11 +68,6 @@ const BIRTHDAY_DELAY_MS = 4000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function failureText(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e instanceof Error) return e.message;
-  return String(e);
-}
 
 /** The app-wide agenda: its four lists, the bonus message, the last-update text and the tab layout. */
 export class ScheduledCubit extends Cubit<ScheduledState> {

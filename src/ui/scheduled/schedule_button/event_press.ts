@@ -16,6 +16,7 @@ import type { ScheduledCubit } from '../scheduled_cubit';
 import type { PressServices } from './press_services';
 import type { ScheduleButtonCubit } from './schedule_button_cubit';
 import { IosQueueFlags, TaskNames } from '../../../infra/workmanager/task_names';
+import { failureText } from '../../../helpers/string/failure_text';
 
 /** What a press needs of the agenda: its one way to reload. */
 export type AgendaReload = Pick<ScheduledCubit, 'fetchSchedule'>;
@@ -123,11 +124,6 @@ export const checkOutEvent: EventKind<CheckoutModel> = {
   iosText: 'Check-out foi salvo e será enviado quando possível!',
 };
 
-function failureText(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
-}
 
 function decimalText(value: number | null): string | null {
   return value === null || !Number.isFinite(value) ? null : String(value);

@@ -68,7 +68,6 @@ export const ActiveCard = memo(function ActiveCard({ index, schedule, elevation 
     <View style={[cardStyle(elevation), styles.card]} testID={`active-card-${schedule.idScheduleDate ?? index}`}>
       <Pressable
         onPress={openDetails ? () => openDetails(schedule) : undefined}
-        disabled={!openDetails}
         style={styles.upper}
         testID="active-card-body"
       >
