@@ -1,6 +1,7 @@
 import { OpportunitiesController } from '../domain/providers/opportunities/opportunities_controller';
 import { OpportunitiesFiltersController } from '../domain/providers/opportunities/opportunities_filters_controller';
 import { PersonRepository, PersonRepositoryImpl } from '../domain/providers/person/person_repository';
+import { AsaasController } from '../domain/providers/asaas/asaas_controller';
 import { CheckInController } from '../domain/providers/checkin/check_in_controller';
 import { AuthController } from '../domain/providers/auth/auth_controller';
 import { ScheduleController } from '../domain/providers/schedule_controller/schedule_controller';
@@ -26,5 +27,6 @@ export function setupLocator(): void {
   locator.registerLazySingleton(CheckInController, () => new CheckInController());
   locator.registerLazySingleton(OpportunitiesFiltersController, () => new OpportunitiesFiltersController());
   locator.registerLazySingleton(OpportunitiesController, () => new OpportunitiesController());
+  locator.registerLazySingleton(AsaasController, () => new AsaasController());
   locator.registerLazySingleton(PersonRepository, () => new PersonRepositoryImpl(locator.get(ApiManager)));
 }

@@ -24,6 +24,10 @@ jest.mock('../opportunities/opportunities_features', () => {
   const { View } = jest.requireActual('react-native');
   return { OpportunitiesPage: () => <View testID="page-opportunities" /> };
 });
+jest.mock('../asaas/asaas_view', () => {
+  const { View } = jest.requireActual('react-native');
+  return { AsaasView: () => <View testID="page-asaas" /> };
+});
 jest.mock('../scheduled/agenda_features', () => {
   const { View } = jest.requireActual('react-native');
   return { AgendaPage: () => <View testID="scheduled-screen" /> };

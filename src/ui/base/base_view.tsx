@@ -15,7 +15,8 @@ import {
 } from './base_start_checks';
 import { AgendaPage } from '../scheduled/agenda_features';
 import { OpportunitiesPage } from '../opportunities/opportunities_features';
-import { AsaasView, TrainingPage } from './empty_pages';
+import { AsaasView } from '../asaas/asaas_view';
+import { TrainingPage } from './empty_pages';
 import { NAV_ITEM_GREY, NavItem, NavItemProps } from './nav_item';
 import { StoreVersionPrompt } from './store_version_prompt';
 

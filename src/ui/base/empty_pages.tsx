@@ -7,10 +7,6 @@ function EmptyPage({ testID }: { testID: string }): ReactElement {
   return <View style={styles.fill} testID={testID} />;
 }
 
-export function AsaasView(): ReactElement {
-  return <EmptyPage testID="page-asaas" />;
-}
-
 export function TrainingPage(): ReactElement {
   return <EmptyPage testID="page-training" />;
 }

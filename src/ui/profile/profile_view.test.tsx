@@ -18,6 +18,10 @@ import { renderShell, routeNames, settle } from '../base/shell_test_harness';
 import { overlayStore } from '../widgets_common/overlay_store';
 
 // The agenda page has tests of its own; here it only has to take its place.
+jest.mock('../asaas/asaas_view', () => {
+  const { View } = jest.requireActual('react-native');
+  return { AsaasView: () => <View testID="page-asaas" /> };
+});
 jest.mock('../scheduled/agenda_features', () => {
   const { View } = jest.requireActual('react-native');
   return { AgendaPage: () => <View testID="scheduled-screen" /> };

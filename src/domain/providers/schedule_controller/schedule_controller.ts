@@ -6,10 +6,14 @@ import { ApiManager } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
 import { BonusMessage } from '../../model/schedule/bonus_message';
 import { Schedule } from '../../model/schedule/schedule';
+import { WorkerQualityProfilesUnpaidBonusMotives } from '../../model/schedule/worker_quality_profiles_unpaid_bonus_motives';
 
 export const FETCH_FAILURE = 'Erro ao obter diárias';
 export const BONUS_READ_FAILURE = 'Erro ao obter dados de bonus';
 const CONFIRM_REMIND_PATH = 'schedules/confirm-remind';
+export const MOTIVES_FAILURE = 'Erro ao obter bônus';
+export const MOTIVES_READ_FAILURE = 'Erro ao obter dados de bônus';
+const MOTIVES_PATH = 'schedules/worker-quality-profiles-unpaid-bonus-motives';
 
 // A callback may start a dialog or a task registration: it is not waited for,
 // and its own failure is not the request's.
@@ -107,6 +111,26 @@ export class ScheduleController extends ChangeNotifier {
     } else {
       const message = error;
       report(() => onError(message));
+    }
+  }
+
+  /**
+   * The motives for which a bonus may be withheld, in the server's order. A
+   * failure is thrown as the text to show: the server's error text, or one of
+   * two fixed texts (no usable answer, or an answer that cannot be read).
+   */
+  async getWorkerQualityProfilesUnpaidBonusMotives(): Promise<WorkerQualityProfilesUnpaidBonusMotives[]> {
+    try {
+      const response = await this.api.getHttp(MOTIVES_PATH);
+      const data = asObject(asObject(response.data, 'a resposta').data, '"data"');
+      const items = data.worker_quality_profile_unpaid_bonus_motives;
+      if (!Array.isArray(items)) throw new TypeError('"worker_quality_profile_unpaid_bonus_motives" não é uma lista');
+      return items.map((item) => WorkerQualityProfilesUnpaidBonusMotives.fromMap(asObject(item, 'o motivo')));
+    } catch (e) {
+      if (e instanceof CustomHttpException) {
+        throw new AgendaFailure(empty(e.error) ? MOTIVES_FAILURE : (e.error as string));
+      }
+      throw new AgendaFailure(MOTIVES_READ_FAILURE);
     }
   }
 }

@@ -1,0 +1,38 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BrandColors } from '../../../theme/colors';
+import { useAsaasCubit } from '../use_asaas_cubit';
+
+export const ASAAS_APP_BAR_HEIGHT = 56;
+
+/** The account page's title bar; its button reloads everything, also while a reload runs. */
+export function AsaasAppBar(): ReactElement {
+  const cubit = useAsaasCubit();
+  return (
+    <View style={styles.bar} testID="asaas-app-bar">
+      <View style={styles.side} />
+      <Text style={styles.title} accessibilityRole="header">
+        Asaas
+      </Text>
+      <Pressable
+        style={styles.side}
+        onPress={async () => {
+          await cubit.fetchData();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel="Atualizar"
+        testID="asaas-refresh"
+      >
+        <MaterialIcons name="refresh" size={26} color={BrandColors.pink} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: ASAAS_APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: BrandColors.pink, fontSize: 20 },
+});
