@@ -69,6 +69,10 @@ export function readSettings(env: Record<string, string | undefined>): Record<st
   return out;
 }
 
+// Paths of the Firebase service files (google-services.json, GoogleService-Info.plist).
+const firebaseAndroid = process.env.VQX_FIREBASE_ANDROID_FILE || undefined;
+const firebaseIos = process.env.VQX_FIREBASE_IOS_FILE || undefined;
+
 export default (): ExpoConfig => ({
   name: 'VQX Agenda',
   slug: 'vqx-agenda',
@@ -79,6 +83,8 @@ export default (): ExpoConfig => ({
   userInterfaceStyle: 'light',
   ios: {
     supportsTablet: false,
+    entitlements: { 'aps-environment': 'production' },
+    ...(firebaseIos ? { googleServicesFile: firebaseIos } : {}),
     bundleIdentifier: 'br.com.vqx.agenda',
     infoPlist: {
       NSLocationWhenInUseUsageDescription:
@@ -86,7 +92,7 @@ export default (): ExpoConfig => ({
       NSCameraUsageDescription: 'A foto é enviada com o check-in e o check-out das diárias.',
       LSApplicationQueriesSchemes: ['tel'],
       // Queued check-ins and check-outs are re-sent by the background fetch.
-      UIBackgroundModes: ['fetch', 'processing'],
+      UIBackgroundModes: ['fetch', 'processing', 'remote-notification'],
       BGTaskSchedulerPermittedIdentifiers: ['com.transistorsoft.fetch'],
     },
   },
@@ -99,6 +105,7 @@ export default (): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
+    ...(firebaseAndroid ? { googleServicesFile: firebaseAndroid } : {}),
   },
   web: {
     favicon: './assets/favicon.png',
@@ -109,6 +116,10 @@ export default (): ExpoConfig => ({
     'expo-screen-orientation',
     'expo-asset',
     './plugins/with_link_queries',
+    ['expo-notifications', { icon: './assets/images/vqx_icone.png', defaultChannel: 'high_importance_channel' }],
+    // Firebase's native set-up needs the project's service files, which only
+    // phone builds provide; the web preview and the tests build without them.
+    ...(firebaseAndroid || firebaseIos ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   extra: {
     settings: readSettings(process.env),

@@ -3,7 +3,7 @@ import React, { ReactElement, useSyncExternalStore } from 'react';
 
 import { installSessionHooks } from './domain/providers/auth/session_hooks';
 import { FCMNotification } from './infra/fcm_notification/fcm_notification';
-import { platformPushMessaging } from './infra/fcm_notification/push_messaging';
+import { installPushHandlers } from './infra/fcm_notification/install_push_handlers';
 import { LocalNotification } from './infra/local_notification/local_notification';
 import { getBackgroundScheduler } from './infra/workmanager/background_scheduler';
 import { callbackDispatcher } from './infra/workmanager/callback_dispatcher';
@@ -38,7 +38,7 @@ export async function main(): Promise<void> {
   // A 401 answer signs the worker out; no request may go out before this is in place.
   installSessionHooks();
   await getBackgroundScheduler().initialize(callbackDispatcher);
-  FCMNotification.setPort(platformPushMessaging);
+  installPushHandlers();
   await FCMNotification.initializeApp();
   await FCMNotification.init();
   await LocalNotification.init();

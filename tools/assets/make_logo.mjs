@@ -23,4 +23,10 @@ await shot(
   'assets/images/zq-logo-bg.png',
   512,
 );
+// The Android notification icon: white on transparent, as the system tints it.
+await shot(
+  `<div style="width:96px;height:96px;display:flex;align-items:center;justify-content:center;color:white;font-family:DejaVu Sans,sans-serif;font-weight:bold;font-size:40px">VQX</div>`,
+  'assets/images/vqx_icone.png',
+  96,
+);
 await browser.close();

@@ -2,12 +2,22 @@ import { getApp } from '@react-native-firebase/app';
 import {
   getMessaging,
   getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  setBackgroundMessageHandler,
   subscribeToTopic,
   unsubscribeFromTopic,
   type Messaging,
+  type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
-import type { PushMessaging } from './fcm_notification';
+import type { PushMessage, PushMessageHandler, PushMessaging } from './fcm_notification';
+
+/** Only the data part of a push is read. */
+export function toPushMessage(message: RemoteMessage): PushMessage {
+  return { data: { ...(message.data ?? {}) } };
+}
 
 /** Firebase Cloud Messaging on the phone. */
 export class FirebasePushMessaging implements PushMessaging {
@@ -25,7 +35,34 @@ export class FirebasePushMessaging implements PushMessaging {
   }
 
   async init(): Promise<void> {
+    getApp();
     this.handle();
+  }
+
+  setBackgroundMessageHandler(handler: PushMessageHandler): void {
+    setBackgroundMessageHandler(this.handle(), (message) => handler(toPushMessage(message)));
+  }
+
+  onMessage(handler: PushMessageHandler): () => void {
+    return onMessage(this.handle(), (message) => handler(toPushMessage(message)));
+  }
+
+  onNotificationOpenedApp(handler: PushMessageHandler): () => void {
+    // Only taps while the app runs in the background: a push that launches the
+    // app from a closed state (getInitialNotification) only starts it.
+    return onNotificationOpenedApp(this.handle(), (message) => handler(toPushMessage(message)));
+  }
+
+  async requestPermission(): Promise<void> {
+    await requestPermission(this.handle(), {
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    });
   }
 
   getToken(): Promise<string> {
