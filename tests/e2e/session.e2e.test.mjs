@@ -87,7 +87,7 @@ test('a new worker signs in with her CPF, accepts the terms, moves through the s
   assert.equal(login.body.username, worker.cpf, 'the CPF goes out as its 11 digits');
 
   // Without offers: agenda, account, training, profile.
-  const pages = ['scheduled-screen', 'page-asaas', 'page-training', 'page-profile'];
+  const pages = ['scheduled-screen', 'asaas-view', 'page-training', 'page-profile'];
   for (const index of [1, 2, 3, 0, 3]) {
     await page.getByTestId(`nav-item-${index}`).click();
     await page.getByTestId(pages[index]).waitFor({ timeout: UI_TIMEOUT });

@@ -36,6 +36,22 @@ describe('DateTimeValue.parse', () => {
   });
 });
 
+describe('DateTimeValue.tryParseDay', () => {
+  // The second and third name instants that fall on the 9th in São Paulo and the 10th elsewhere.
+  test.each(['1990-05-10', '1990-05-10T00:00:00Z', '1990-05-10T02:00:00+05:00', '1990-05-10T23:59:59.999999-03:00'])(
+    '%s is 10 May at local midnight',
+    (text) => {
+      const day = DateTimeValue.tryParseDay(text);
+      expect(day?.toString()).toBe('1990-05-10 00:00:00.000');
+      expect(day?.toDate().getTime()).toBe(new Date(1990, 4, 10).getTime());
+    },
+  );
+
+  test.each(['', '10/05/1990', '1990-02-30T00:00:00Z', '1990-05-10T08:00:00+25:00'])('rejects %j', (text) => {
+    expect(DateTimeValue.tryParseDay(text)).toBeNull();
+  });
+});
+
 describe('DateTimeValue conversions', () => {
   test('the default text form and ISO of a local and a UTC value differ only by the zone mark', () => {
     const local = DateTimeValue.local(2024, 5, 10, 7, 40);

@@ -93,42 +93,25 @@ export class DateTimeValue {
   }
 
   static tryParse(text: string): DateTimeValue | null {
-    const m = ISO_PATTERN.exec(text);
-    if (m === null) return null;
-    const year = Number(m[1]);
-    const month = Number(m[2]);
-    const day = Number(m[3]);
-    const hour = m[4] === undefined ? 0 : Number(m[4]);
-    const minute = m[5] === undefined ? 0 : Number(m[5]);
-    const second = m[6] === undefined ? 0 : Number(m[6]);
-    const fraction = m[7] === undefined ? 0 : Number(m[7].slice(0, 6).padEnd(6, '0'));
-    const millisecond = Math.floor(fraction / 1000);
-    const microsecond = fraction % 1000;
-    if (!fieldsAreValid(year, month, day, hour, minute, second)) return null;
-    const zone = m[8];
-    if (zone === undefined) {
+    const f = readIsoFields(text);
+    if (f === null) return null;
+    const { year, month, day, hour, minute, second, millisecond, microsecond, offsetMinutes } = f;
+    if (offsetMinutes === null) {
       return new DateTimeValue(year, month, day, hour, minute, second, millisecond, microsecond, false);
     }
-    let offsetMinutes = 0;
-    if (m[9] !== undefined) {
-      const offsetHours = Number(m[10]);
-      const offsetMins = m[11] === undefined ? 0 : Number(m[11]);
-      if (offsetHours > 23 || offsetMins > 59) return null;
-      offsetMinutes = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
-    }
     const asUtc = utcMillis(year, month, day, hour, minute, second, millisecond) - offsetMinutes * 60_000;
-    const utc = DateTimeValue.fromDate(new Date(asUtc), true);
-    return new DateTimeValue(
-      utc.year,
-      utc.month,
-      utc.day,
-      utc.hour,
-      utc.minute,
-      utc.second,
-      utc.millisecond,
-      microsecond,
-      true,
-    );
+    return DateTimeValue.fromDate(new Date(asUtc), true).withMicrosecond(microsecond);
+  }
+
+  /**
+   * The calendar day a text names, as written, at local midnight: its time and
+   * zone are left aside, so "1990-05-10T00:00:00Z" stays 10 May where that
+   * instant falls on the 9th. A day of the calendar (a birth date) is not an
+   * instant. Null for a text `parse` would refuse.
+   */
+  static tryParseDay(text: string): DateTimeValue | null {
+    const f = readIsoFields(text);
+    return f === null ? null : DateTimeValue.local(f.year, f.month, f.day);
   }
 
   /** The instant, to the millisecond (a `Date` cannot hold microseconds). */
@@ -246,6 +229,46 @@ export class DateTimeFormatError extends Error {
 // Date, then an optional time (blank or "T" before it), then an optional zone.
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+interface IsoFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  microsecond: number;
+  /** Minutes east of UTC as written; null when the text has no zone. */
+  offsetMinutes: number | null;
+}
+
+/** The fields as the text writes them, checked; null when it is not an ISO-8601 date-time. */
+function readIsoFields(text: string): IsoFields | null {
+  const m = ISO_PATTERN.exec(text);
+  if (m === null) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const fraction = m[7] === undefined ? 0 : Number(m[7].slice(0, 6).padEnd(6, '0'));
+  if (!fieldsAreValid(year, month, day, hour, minute, second)) return null;
+  let offsetMinutes: number | null = null;
+  if (m[8] !== undefined) {
+    offsetMinutes = 0;
+    if (m[9] !== undefined) {
+      const offsetHours = Number(m[10]);
+      const offsetMins = m[11] === undefined ? 0 : Number(m[11]);
+      if (offsetHours > 23 || offsetMins > 59) return null;
+      offsetMinutes = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
+    }
+  }
+  const millisecond = Math.floor(fraction / 1000);
+  const microsecond = fraction % 1000;
+  return { year, month, day, hour, minute, second, millisecond, microsecond, offsetMinutes };
+}
 
 function fieldsAreValid(
   year: number,

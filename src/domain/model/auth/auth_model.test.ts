@@ -14,7 +14,7 @@ describe('ISO-8601 texts', () => {
     expect(parseIsoDateTime(text).toISOString()).toBe(instant);
   });
 
-  it.each(['14/03/1988', '2021-02-30', '2021-13-01', ''])('refuses "%s"', (text) => {
+  it.each(['14/03/1988', '2021-02-30', '2021-02-30T10:00:00Z', '2021-13-01', ''])('refuses "%s"', (text) => {
     expect(() => parseIsoDateTime(text)).toThrow('Data inválida');
   });
 

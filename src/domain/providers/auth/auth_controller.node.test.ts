@@ -1,17 +1,11 @@
-import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
+import { withRecordingScheduler } from '../../../../tests/support/background_scheduler';
+import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { overrideSettings } from '../../../config/settings';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
 import { setForcedSignOutHandler } from '../../../infra/api/forced_sign_out';
-import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
+import { getPreferences } from '../../../infra/preferences/preferences';
 import { AuthModel } from '../../model/auth/auth_model';
-import {
-  getBackgroundScheduler,
-  RecordingBackgroundScheduler,
-  setBackgroundScheduler,
-} from '../../../infra/workmanager/background_scheduler';
 import { AuthController } from './auth_controller';
 import { runSendTermsTask } from './register_send_terms_task';
 import { createSendTermsTask } from './send_terms_task';
@@ -21,23 +15,9 @@ const ACCEPTED = '11144477735';
 const PENDING = '52998224725';
 const PASSWORD = 'senha123';
 
-let api: StandInProcess;
-let secure: MemorySecureStorage;
+const env = setUpNodeEnv();
 
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(async () => {
-  await api.reset();
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  secure = new MemorySecureStorage();
-  setSecureStorage(secure);
+beforeEach(() => {
   installSessionHooks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -45,7 +25,6 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   setForcedSignOutHandler(null);
-  overrideSettings(null);
 });
 
 type Outcome = { error: string } | { success: true };
@@ -76,13 +55,13 @@ function request(cpf: string, password = PASSWORD, deviceId: string | null = 'pu
 async function signInFor(cpf: string): Promise<AuthController> {
   const controller = new AuthController();
   await run((e, s) => controller.signIn(request(cpf), e, s));
-  await secure.write('token', controller.authModel.token ?? '');
+  await env.secure.write('token', controller.authModel.token ?? '');
   await getPreferences().setBool('isLoggedIn', true);
   return controller;
 }
 
 async function requestsTo(path: string) {
-  return (await api.state()).requests.filter((r) => r.path === path);
+  return (await env.api.state()).requests.filter((r) => r.path === path);
 }
 
 describe('signIn', () => {
@@ -113,7 +92,7 @@ describe('signIn', () => {
     expect(seen[0]).toBe(true);
     expect(controller.loading).toBe(false);
     // Signing in stores nothing: the screen's completion does.
-    expect(secure.data.size).toBe(0);
+    expect(env.secure.data.size).toBe(0);
   });
 
   it('sends an empty device text when there is no device id', async () => {
@@ -124,7 +103,7 @@ describe('signIn', () => {
   });
 
   it('gives an empty token when the answer has no token header', async () => {
-    await api.failNext('auth/login', { status: 200, json: { user: { national_registration: ACCEPTED, flg_privacy_policy: 1 } } });
+    await env.api.failNext('auth/login', { status: 200, json: { user: { national_registration: ACCEPTED, flg_privacy_policy: 1 } } });
     const controller = new AuthController();
     const { outcome } = await run((e, s) => controller.signIn(request(ACCEPTED), e, s));
     expect(outcome).toEqual({ success: true });
@@ -135,9 +114,9 @@ describe('signIn', () => {
   it.each([
     ['an unknown CPF', nothing, '00000000000', PASSWORD, 'user_not_found'],
     ['a wrong password', nothing, ACCEPTED, 'errada', 'user_not_found'],
-    ['a 500 without text', () => api.failNext('auth/login', { status: 500, json: { error: '' } }), ACCEPTED, PASSWORD, 'Não foi possível fazer login [500]'],
-    ['a 500 with text', () => api.failNext('auth/login', { status: 500, text: 'Servidor em manutenção' }), ACCEPTED, PASSWORD, 'Servidor em manutenção'],
-    ['a body without user', () => api.failNext('auth/login', { status: 200, json: { token: 'x' } }), ACCEPTED, PASSWORD, 'Resposta do servidor sem os dados do usuário'],
+    ['a 500 without text', () => env.api.failNext('auth/login', { status: 500, json: { error: '' } }), ACCEPTED, PASSWORD, 'Não foi possível fazer login [500]'],
+    ['a 500 with text', () => env.api.failNext('auth/login', { status: 500, text: 'Servidor em manutenção' }), ACCEPTED, PASSWORD, 'Servidor em manutenção'],
+    ['a body without user', () => env.api.failNext('auth/login', { status: 200, json: { token: 'x' } }), ACCEPTED, PASSWORD, 'Resposta do servidor sem os dados do usuário'],
   ])('reports %s as one error text', async (_case, arrange, cpf, password, text) => {
     await arrange();
     const controller = new AuthController();
@@ -158,7 +137,7 @@ describe('signIn', () => {
   });
 
   it('a 401 during sign-in signs nobody out', async () => {
-    await api.failNext('auth/login', { status: 401, json: { error: 'Não autorizado' } });
+    await env.api.failNext('auth/login', { status: 401, json: { error: 'Não autorizado' } });
     await getPreferences().setString('birthday', '1970-01-01T00:00:00.000');
     const controller = new AuthController();
     const { outcome } = await run((e, s) => controller.signIn(request(ACCEPTED), e, s));
@@ -172,7 +151,7 @@ describe('acceptTerms', () => {
   it('goes with the signed-in worker token while it is only in memory', async () => {
     const controller = new AuthController();
     await run((e, s) => controller.signIn(request(PENDING), e, s));
-    expect(secure.data.size).toBe(0);
+    expect(env.secure.data.size).toBe(0);
 
     const { outcome } = await run((e, s) => controller.acceptTerms(e, s));
     expect(outcome).toEqual({ success: true });
@@ -192,7 +171,7 @@ describe('acceptTerms', () => {
     [{ status: 422, json: { error: 'Pessoa inválida' } }, 'Pessoa inválida'],
   ])('reports a failed acceptance (%j)', async (answer, text) => {
     const controller = await signInFor(PENDING);
-    await api.failNext('person/terms', answer);
+    await env.api.failNext('person/terms', answer);
     const { outcome, loadingAtCallback } = await run((e, s) => controller.acceptTerms(e, s), controller);
     expect(outcome).toEqual({ error: text });
     expect(loadingAtCallback).toEqual([false]);
@@ -213,7 +192,7 @@ describe('signOut', () => {
 
   async function expectSessionCleared() {
     const prefs = getPreferences();
-    expect(await secure.read('token')).toBeNull();
+    expect(await env.secure.read('token')).toBeNull();
     expect(await prefs.getBool('isLoggedIn')).toBe(false);
     expect(await prefs.getString('birthday')).toBeNull();
     expect(await prefs.getBool('birthdayShowed')).toBeNull();
@@ -233,7 +212,7 @@ describe('signOut', () => {
     const [logout] = await requestsTo('auth/logout');
     expect(logout.headers.authorization).toBe(`Bearer ${token}`);
     expect(logout.status).toBe(200);
-    expect((await api.state()).session).toMatchObject({ sessions: {} });
+    expect((await env.api.state()).session).toMatchObject({ sessions: {} });
     await expectSessionCleared();
   });
 
@@ -243,7 +222,7 @@ describe('signOut', () => {
     ['500 without text', { status: 500, json: { error: '' } }, { error: 'Erro ao deslogar' }],
   ])('answered %s: the stored session is gone either way', async (_name, answer, expected) => {
     const controller = await seedSession();
-    await api.failNext('auth/logout', answer);
+    await env.api.failNext('auth/logout', answer);
     const { outcome } = await run((e, s) => controller.signOut(e, s), controller);
     expect(outcome).toEqual(expected);
     await expectSessionCleared();
@@ -272,7 +251,7 @@ describe('changePassword', () => {
 
   it('falls back to its own text when the failure has none', async () => {
     const controller = await signInFor(ACCEPTED);
-    await api.failNext('auth/change-password', { status: 500, json: { error: '' } });
+    await env.api.failNext('auth/change-password', { status: 500, json: { error: '' } });
     const { outcome } = await run((e, s) => controller.changePassword('a', 'b', e, s));
     expect(outcome).toEqual({ error: 'Não foi possível trocar a senha.' });
   });
@@ -309,8 +288,8 @@ describe('getBirthday', () => {
   });
 
   it.each([
-    ['a failed request', () => api.failNext('auth/data', { status: 500 })],
-    ['a malformed date', () => api.failNext('auth/data', { status: 200, json: { user: { birth: '14/03/1988' } } })],
+    ['a failed request', () => env.api.failNext('auth/data', { status: 500 })],
+    ['a malformed date', () => env.api.failNext('auth/data', { status: 200, json: { user: { birth: '14/03/1988' } } })],
   ])('gives nothing for %s', async (_name, arrange) => {
     await signInFor(ACCEPTED);
     await arrange();
@@ -325,10 +304,10 @@ describe('forceSignOut', () => {
     const prefs = getPreferences();
     await prefs.setBool('birthdayShowed', true);
     await prefs.setBool('ReferralProgramTopic', true);
-    await api.failNext('auth/data', { status: 401, json: { error: 'Unauthenticated.' } });
+    await env.api.failNext('auth/data', { status: 401, json: { error: 'Unauthenticated.' } });
 
     expect(await controller.getBirthday()).toBeUndefined();
-    expect(await secure.read('token')).toBeNull();
+    expect(await env.secure.read('token')).toBeNull();
     expect(await prefs.getBool('isLoggedIn')).toBe(false);
     expect(await prefs.getBool('birthdayShowed')).toBeNull();
     // The device stays subscribed to the topic, so its flag stays too.
@@ -336,10 +315,10 @@ describe('forceSignOut', () => {
   });
 
   it('does nothing unless a worker is signed in', async () => {
-    await secure.write('token', 'left-over');
+    await env.secure.write('token', 'left-over');
     await getPreferences().setString('birthday', '1988-03-14T00:00:00.000');
     await AuthController.forceSignOut();
-    expect(await secure.read('token')).toBe('left-over');
+    expect(await env.secure.read('token')).toBe('left-over');
     expect(await getPreferences().getString('birthday')).toBe('1988-03-14T00:00:00.000');
   });
 
@@ -357,14 +336,7 @@ describe('forceSignOut', () => {
 
 describe('the "sendTerms" background task', () => {
   it('is registered once per name, needing a network and a battery that is not low', async () => {
-    const previous = getBackgroundScheduler();
-    const scheduler = new RecordingBackgroundScheduler();
-    setBackgroundScheduler(scheduler);
-    try {
-      await createSendTermsTask();
-    } finally {
-      setBackgroundScheduler(previous);
-    }
+    const scheduler = await withRecordingScheduler(createSendTermsTask);
     expect(scheduler.registered).toEqual([
       { uniqueName: 'sendTerms', taskName: 'sendTerms', requiresNetwork: true, requiresBatteryNotLow: true },
     ]);
@@ -373,7 +345,7 @@ describe('the "sendTerms" background task', () => {
   it('sends the acceptance with the stored session and reports the outcome to the scheduler', async () => {
     await signInFor(PENDING);
     await expect(runSendTermsTask()).resolves.toBe(true);
-    await api.failNext('person/terms', { status: 500, json: { error: 'fora do ar' } });
+    await env.api.failNext('person/terms', { status: 500, json: { error: 'fora do ar' } });
     await expect(runSendTermsTask()).resolves.toBe(false);
     expect(console.log).toHaveBeenCalledWith('Fail sendTerms: fora do ar');
   });
