@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 
-import { startStandInProcess, type StandInProcess } from './stand_in_process';
+import { setUpStandIn } from '../../tests/support/node_env';
 
 interface Answer {
   status: number;
@@ -44,28 +44,16 @@ function multipart(fields: Record<string, string>, file: { field: string; name: 
   return { body: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
-let api: StandInProcess;
-
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(async () => {
-  await api.reset();
-});
+const env = setUpStandIn();
 
 it('records every request: method, path, raw query, headers and JSON body', async () => {
-  const answer = await send(api.url, 'POST', '/schedules/schedule-date-check-on-way?x%5B%5D=1&x%5B%5D=2', {
+  const answer = await send(env.api.url, 'POST', '/schedules/schedule-date-check-on-way?x%5B%5D=1&x%5B%5D=2', {
     body: JSON.stringify({ id_schedule_date: 9, latitude: -23.55, longitude: null }),
     headers: { 'content-type': 'application/json', devicemodel: 'Pixel' },
   });
 
   expect(answer.status).toBe(200);
-  const { requests, checkin } = await api.state();
+  const { requests, checkin } = await env.api.state();
   expect(requests).toHaveLength(1);
   expect(requests[0]).toMatchObject({
     method: 'POST',
@@ -87,10 +75,10 @@ it.each([
     { id_schedule_date: '41', date: '2024-05-10 07:40:05.123', latitude: '', longitude: '' },
     { field: 'filename', name: 'img_1.jpg', bytes: Buffer.from([1, 2, 3, 4]) },
   );
-  const answer = await send(api.url, 'POST', path, { body: form.body, headers: { 'content-type': form.contentType } });
+  const answer = await send(env.api.url, 'POST', path, { body: form.body, headers: { 'content-type': form.contentType } });
 
   expect(answer.status).toBe(200);
-  const state = await api.state();
+  const state = await env.api.state();
   expect(state.requests[0].files).toEqual([{ field: 'filename', filename: 'img_1.jpg', contentType: 'image/jpeg', size: 4 }]);
   expect((state.checkin as Record<string, unknown[]>)[list]).toEqual([
     expect.objectContaining({
@@ -103,7 +91,7 @@ it.each([
 it('refuses a check-in form without the photo', async () => {
   const boundary = 'b-0123456789';
   const body = `--${boundary}\r\nContent-Disposition: form-data; name="id_schedule_date"\r\n\r\n41\r\n--${boundary}--\r\n`;
-  const answer = await send(api.url, 'POST', 'schedules/schedule-date-check', {
+  const answer = await send(env.api.url, 'POST', 'schedules/schedule-date-check', {
     body,
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   });
@@ -115,41 +103,41 @@ it('fails the next N requests of a path with the status and body given, then ans
   const path = 'schedules/schedule-date-check-on-way';
   const body = JSON.stringify({ id_schedule_date: 1 });
   const headers = { 'content-type': 'application/json' };
-  await api.failNext(`/${path}`, { times: 2, status: 503, text: 'Manutenção' });
+  await env.api.failNext(`/${path}`, { times: 2, status: 503, text: 'Manutenção' });
 
   const answers = [];
-  for (let i = 0; i < 3; i += 1) answers.push(await send(api.url, 'POST', path, { body, headers }));
+  for (let i = 0; i < 3; i += 1) answers.push(await send(env.api.url, 'POST', path, { body, headers }));
 
   expect(answers.map((a) => [a.status, a.text.startsWith('{') ? 'json' : a.text])).toEqual([
     [503, 'Manutenção'],
     [503, 'Manutenção'],
     [200, 'json'],
   ]);
-  const state = await api.state();
+  const state = await env.api.state();
   expect(state.requests.map((r) => r.status)).toEqual([503, 503, 200]);
   expect((state.checkin as { onWay: unknown[] }).onWay).toHaveLength(1);
 });
 
 it('drops the connection of a request without answering, and can leave one unanswered', async () => {
-  await api.dropNext('a');
-  await expect(send(api.url, 'GET', 'a')).rejects.toThrow(/socket hang up/);
-  await api.stallNext('b');
-  await expect(send(api.url, 'GET', 'b', { timeoutMs: 200 })).rejects.toThrow(/timed out/);
-  expect((await api.state()).requests.map((r) => [r.path, r.status])).toEqual([
+  await env.api.dropNext('a');
+  await expect(send(env.api.url, 'GET', 'a')).rejects.toThrow(/socket hang up/);
+  await env.api.stallNext('b');
+  await expect(send(env.api.url, 'GET', 'b', { timeoutMs: 200 })).rejects.toThrow(/timed out/);
+  expect((await env.api.state()).requests.map((r) => [r.path, r.status])).toEqual([
     ['a', 'dropped'],
     ['b', 'stalled'],
   ]);
 });
 
 it('can be unreachable for a while, then comes back on the same port', async () => {
-  await api.unreachableFor(300);
-  await expect(send(api.url, 'GET', 'x')).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+  await env.api.unreachableFor(300);
+  await expect(send(env.api.url, 'GET', 'x')).rejects.toMatchObject({ code: 'ECONNREFUSED' });
   await new Promise((resolve) => setTimeout(resolve, 500));
-  expect((await send(api.url, 'GET', 'x')).status).toBe(404);
+  expect((await send(env.api.url, 'GET', 'x')).status).toBe(404);
 });
 
 it('answers the browser preflight and allows the headers it asks for', async () => {
-  const answer = await send(api.url, 'OPTIONS', 'schedules/schedule-date-check', {
+  const answer = await send(env.api.url, 'OPTIONS', 'schedules/schedule-date-check', {
     headers: {
       origin: 'http://127.0.0.1:8080',
       'access-control-request-method': 'POST',
@@ -159,11 +147,11 @@ it('answers the browser preflight and allows the headers it asks for', async () 
   expect(answer.status).toBe(204);
   expect(answer.headers['access-control-allow-origin']).toBe('*');
   expect(answer.headers['access-control-allow-headers']).toBe('authorization,devicemodel,content-type');
-  expect((await api.state()).requests).toHaveLength(0);
+  expect((await env.api.state()).requests).toHaveLength(0);
 });
 
 it('answers an unknown path with 404 and a JSON error', async () => {
-  const answer = await send(api.url, 'GET', 'nope');
+  const answer = await send(env.api.url, 'GET', 'nope');
   expect(answer.status).toBe(404);
   expect(JSON.parse(answer.text).error).toMatch(/no route for GET \/nope/);
 });

@@ -1,19 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
+import { setUpNodeEnv } from '../../../tests/support/node_env';
 import { dayText, dropServices, pinToday, replaceAgenda } from '../../../tools/api_stand_in/schedules_control';
-import { startStandInProcess, type StandInProcess } from '../../../tools/api_stand_in/stand_in_process';
-import { overrideSettings } from '../../config/settings';
 import { CheckinModel } from '../../domain/model/checkin_checkout/checkin_model';
 import { BonusMessage } from '../../domain/model/schedule/bonus_message';
 import { Schedule } from '../../domain/model/schedule/schedule';
 import { ScheduleController } from '../../domain/providers/schedule_controller/schedule_controller';
 import { DBProvider } from '../../infra/cache/db_sqlite/db_provider';
-import { nodeDatabaseOpener } from '../../infra/cache/db_sqlite/node_sqlite_database';
-import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../infra/secure_storage';
+import { getPreferences } from '../../infra/preferences/preferences';
 import { DateTimeValue } from '../datetime/date_time_value';
 import {
   ACTIVE_FAILURE,
@@ -56,33 +48,15 @@ function item(id: number, serviceDate: string | null, status: number | null, ext
   return { id: id * 10, id_schedule_date: id, service_date: serviceDate, status, name: `Cliente ${id}`, ...extra };
 }
 
-let api: StandInProcess;
-let dir: string;
+const env = setUpNodeEnv({ sqlite: true });
 let controller: ScheduleController;
 
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(async () => {
+beforeEach(() => {
   setClock(NOW);
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  setSecureStorage(new MemorySecureStorage());
-  await api.reset();
-  dir = mkdtempSync(join(tmpdir(), 'agenda-'));
-  DBProvider.configure({ opener: nodeDatabaseOpener(dir), now: null });
   controller = new ScheduleController();
 });
 
-afterEach(async () => {
-  await (await DBProvider.database).close();
-  DBProvider.configure({ opener: null });
-  rmSync(dir, { recursive: true, force: true });
+afterEach(() => {
   jest.useRealTimers();
 });
 
@@ -107,12 +81,12 @@ async function storedRows(): Promise<Record<string, unknown>[]> {
 }
 
 async function serve(items: ReturnType<typeof item>[], bonus?: unknown): Promise<void> {
-  await replaceAgenda(api.url, bonus === undefined ? { items } : { items, bonus_message: bonus });
+  await replaceAgenda(env.api.url, bonus === undefined ? { items } : { items, bonus_message: bonus });
 }
 
 describe('the stand-in agenda, fetched and merged', () => {
   test('splits the services of yesterday, today and tomorrow into the lists by status class', async () => {
-    await pinToday(api.url, dayText(NOW));
+    await pinToday(env.api.url, dayText(NOW));
     const lists = await refresh();
 
     // Today's and tomorrow's active services and every status 0, earliest first.
@@ -129,9 +103,9 @@ describe('the stand-in agenda, fetched and merged', () => {
   });
 
   test('keeps a dropped service of tomorrow as cancelled and deletes a dropped one of yesterday', async () => {
-    await pinToday(api.url, dayText(NOW));
+    await pinToday(env.api.url, dayText(NOW));
     await refresh();
-    await dropServices(api.url, [5051, 5081]);
+    await dropServices(env.api.url, [5051, 5081]);
 
     const lists = await refresh();
 
@@ -200,7 +174,7 @@ describe('the merge', () => {
   });
 
   test('two merges started together leave one row per service', async () => {
-    await pinToday(api.url, dayText(NOW));
+    await pinToday(env.api.url, dayText(NOW));
     await controller.getScheduleds();
     const fetched = controller.schedules;
 

@@ -1,19 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { startStandInProcess, type StandInProcess } from '../../../tools/api_stand_in/stand_in_process';
-import { overrideSettings } from '../../config/settings';
+import { setUpNodeEnv } from '../../../tests/support/node_env';
 import { AuthModel } from '../../domain/model/auth/auth_model';
 import { AuthController } from '../../domain/providers/auth/auth_controller';
 import { registerSendTermsTask } from '../../domain/providers/auth/register_send_terms_task';
 import { installSessionHooks } from '../../domain/providers/auth/session_hooks';
 import { DBProvider } from '../../infra/cache/db_sqlite/db_provider';
-import { nodeDatabaseOpener } from '../../infra/cache/db_sqlite/node_sqlite_database';
 import { setForcedSignOutHandler } from '../../infra/api/forced_sign_out';
-import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../infra/secure_storage';
+import { getPreferences } from '../../infra/preferences/preferences';
 import { RecordingBackgroundScheduler } from '../../infra/workmanager/background_scheduler';
 import { completeSignIn } from './sign_in_completion';
 
@@ -21,41 +13,18 @@ const ACCEPTED = '11144477735';
 const PENDING = '52998224725';
 const OFFERS = '39053344705';
 
-let api: StandInProcess;
-let dir: string;
-let prefsStore: MemoryKeyValueStore;
-let secure: MemorySecureStorage;
+const env = setUpNodeEnv({ sqlite: true });
 let scheduler: RecordingBackgroundScheduler;
 
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(async () => {
-  await api.reset();
-  overrideSettings({ apiBaseAddress: api.url });
-  prefsStore = new MemoryKeyValueStore();
-  setPreferencesStore(prefsStore);
-  secure = new MemorySecureStorage();
-  setSecureStorage(secure);
+beforeEach(() => {
   scheduler = new RecordingBackgroundScheduler();
   installSessionHooks();
-  dir = mkdtempSync(join(tmpdir(), 'sign-in-'));
-  DBProvider.configure({ opener: nodeDatabaseOpener(dir) });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await (await DBProvider.database).close();
-  DBProvider.configure({ opener: null });
-  rmSync(dir, { recursive: true, force: true });
   setForcedSignOutHandler(null);
-  overrideSettings(null);
 });
 
 /** Rows the previous worker left: one wiped with the tables, one queued seen confirmation that stays. */
@@ -91,7 +60,7 @@ function complete(controller: AuthController, answer: boolean) {
 }
 
 async function termsRequests() {
-  return (await api.state()).requests.filter((r) => r.path === 'person/terms');
+  return (await env.api.state()).requests.filter((r) => r.path === 'person/terms');
 }
 
 describe('sign-in completion', () => {
@@ -102,7 +71,7 @@ describe('sign-in completion', () => {
     await done;
 
     expect(askTerms).not.toHaveBeenCalled();
-    expect(await secure.read('token')).toBe(controller.authModel.token);
+    expect(await env.secure.read('token')).toBe(controller.authModel.token);
     expect(await getPreferences().getBool('isLoggedIn')).toBe(true);
     expect(await getPreferences().getBool('isOpportunitiesEnabled')).toBe(false);
     expect(await count('checkin_offline')).toBe(0);
@@ -111,7 +80,7 @@ describe('sign-in completion', () => {
     expect(await getPreferences().getString('birthday')).toBeNull();
     expect(await getPreferences().getBool('birthdayShowed')).toBeNull();
     // Only the protected store holds the token.
-    expect([...prefsStore.data.values()].some((v) => v.includes(controller.authModel.token ?? '-'))).toBe(false);
+    expect([...env.prefs.data.values()].some((v) => v.includes(controller.authModel.token ?? '-'))).toBe(false);
   });
 
   it('stores the offers switch of a worker who has offers', async () => {
@@ -126,7 +95,7 @@ describe('sign-in completion', () => {
   ])('flg_privacy_policy %s opens the terms', async (_name, flag) => {
     const user: Record<string, unknown> = { national_registration: PENDING };
     if (flag !== undefined) user.flg_privacy_policy = flag;
-    await api.failNext('auth/login', { status: 200, json: { user } });
+    await env.api.failNext('auth/login', { status: 200, json: { user } });
     const { askTerms, done } = complete(await signedInController(PENDING), false);
     await done;
     expect(askTerms).toHaveBeenCalledTimes(1);
@@ -138,7 +107,7 @@ describe('sign-in completion', () => {
     await complete(controller, false).done;
 
     expect(await getPreferences().getBool('isLoggedIn')).toBeNull();
-    expect(await secure.read('token')).toBeNull();
+    expect(await env.secure.read('token')).toBeNull();
     expect(await getPreferences().getBool('isOpportunitiesEnabled')).toBe(false);
     expect(await getPreferences().getString('birthday')).toBe('1970-01-01T00:00:00.000');
     expect(await count('checkin_offline')).toBe(1);
@@ -158,7 +127,7 @@ describe('sign-in completion', () => {
   });
 
   it('a failed acceptance is queued for the background and the worker still gets in', async () => {
-    await api.failNext('person/terms', { status: 503, json: { error: 'indisponível' } });
+    await env.api.failNext('person/terms', { status: 503, json: { error: 'indisponível' } });
     await complete(await signedInController(PENDING), true).done;
 
     expect(scheduler.registered).toEqual([
@@ -168,10 +137,10 @@ describe('sign-in completion', () => {
   });
 
   it('an answer without the token header still signs the worker in, with an empty stored token', async () => {
-    await api.failNext('auth/login', { status: 200, json: { user: { national_registration: ACCEPTED, flg_privacy_policy: 1 } } });
+    await env.api.failNext('auth/login', { status: 200, json: { user: { national_registration: ACCEPTED, flg_privacy_policy: 1 } } });
     await complete(await signedInController(ACCEPTED), true).done;
     expect(await getPreferences().getBool('isLoggedIn')).toBe(true);
-    expect(await secure.read('token')).toBe('');
+    expect(await env.secure.read('token')).toBe('');
   });
 
   it('a failed wipe escapes before any session is stored', async () => {
@@ -186,6 +155,6 @@ describe('sign-in completion', () => {
       }),
     ).rejects.toThrow('disco cheio');
     expect(await getPreferences().getBool('isLoggedIn')).toBeNull();
-    expect(await secure.read('token')).toBeNull();
+    expect(await env.secure.read('token')).toBeNull();
   });
 });

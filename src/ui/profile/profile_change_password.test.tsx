@@ -1,16 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { overrideSettings } from '../../config/settings';
+import { renderProfilePage, setUpProfileShellEnv } from '../../../tests/support/profile_shell_env';
 import { AuthController } from '../../domain/providers/auth/auth_controller';
-import { PersonRepository } from '../../domain/providers/person/person_repository';
-import { FakeAppUpdate, setAppUpdate } from '../../infra/app_update/app_update';
-import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../infra/secure_storage';
 import { locator } from '../../services_locator/locator';
-import { setupLocator } from '../../services_locator/setup_locator';
-import { BasePageManager } from '../_ui_config/base_page_manager';
-import { renderShell, routeNames, settle } from '../base/shell_test_harness';
+import { routeNames, settle } from '../base/shell_test_harness';
 import { overlayStore } from '../widgets_common/overlay_store';
 
 type ChangePassword = AuthController['changePassword'];
@@ -18,35 +11,17 @@ type ChangePassword = AuthController['changePassword'];
 let changePassword: jest.SpyInstance<ReturnType<ChangePassword>, Parameters<ChangePassword>>;
 let answer: (onError: (message: string) => void, onSuccess: () => void) => void;
 
-beforeEach(async () => {
-  overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
-  locator.reset();
-  setupLocator();
-  locator.registerLazySingleton(PersonRepository, () => ({ getIndicationsPrices: async () => [] }));
-  setAppUpdate(new FakeAppUpdate());
-  setPreferencesStore(new MemoryKeyValueStore());
-  setSecureStorage(new MemorySecureStorage());
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await getPreferences().setString('LastOpenedDate', '2024-05-10');
+setUpProfileShellEnv();
+
+beforeEach(() => {
   answer = (_onError, onSuccess) => onSuccess();
   changePassword = jest
     .spyOn(locator.get(AuthController), 'changePassword')
     .mockImplementation(async (_new, _current, onError, onSuccess) => answer(onError, onSuccess));
 });
 
-afterEach(() => {
-  overlayStore.clear();
-  jest.restoreAllMocks();
-  setPreferencesStore(null);
-  setSecureStorage(null);
-  setAppUpdate(null);
-  overrideSettings(null);
-});
-
 async function openPasswordChange() {
-  locator.get(BasePageManager).setPage(3);
-  await renderShell({ now: () => new Date('2024-05-10T09:00:00-03:00') });
-  await settle();
+  await renderProfilePage();
   fireEvent.press(screen.getByTestId('profile-change-password'));
   await settle();
   expect(screen.getByText('Mudança de Senha')).toBeTruthy();

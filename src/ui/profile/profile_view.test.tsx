@@ -2,19 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { overrideSettings } from '../../config/settings';
+import { renderProfilePage, setUpProfileShellEnv } from '../../../tests/support/profile_shell_env';
 import { AuthController } from '../../domain/providers/auth/auth_controller';
-import { PersonRepository } from '../../domain/providers/person/person_repository';
-import { FakeAppUpdate, setAppUpdate } from '../../infra/app_update/app_update';
 import { AppVersion } from '../../infra/app_version/app_version';
-import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../infra/secure_storage';
+import { getPreferences } from '../../infra/preferences/preferences';
 import { AppNavigator, navigatorKey } from '../../navigation/navigator_key';
 import { locator } from '../../services_locator/locator';
-import { setupLocator } from '../../services_locator/setup_locator';
 import { BasePageManager } from '../_ui_config/base_page_manager';
-import { renderShell, routeNames, settle } from '../base/shell_test_harness';
+import { routeNames, settle } from '../base/shell_test_harness';
 import { overlayStore } from '../widgets_common/overlay_store';
 
 // The agenda page has tests of its own; here it only has to take its place.
@@ -35,44 +30,23 @@ const device = {
   systemName: () => 'Android' as const,
 };
 
-let secure: MemorySecureStorage;
+const env = setUpProfileShellEnv();
 
 beforeEach(async () => {
-  overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
-  locator.reset();
-  setupLocator();
   locator.registerLazySingleton(AppVersion, () => {
     const appVersion = new AppVersion(device);
     void appVersion.getData();
     return appVersion;
   });
-  locator.registerLazySingleton(PersonRepository, () => ({ getIndicationsPrices: async () => [] }));
-  setAppUpdate(new FakeAppUpdate());
-  setPreferencesStore(new MemoryKeyValueStore());
-  secure = new MemorySecureStorage();
-  setSecureStorage(secure);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   const prefs = getPreferences();
-  await prefs.setString('LastOpenedDate', '2024-05-10');
   await prefs.setBool('isLoggedIn', true);
   await prefs.setBool('ReferralProgramTopic', true);
-  await secure.write('token', 'tok-9');
-});
-
-afterEach(() => {
-  overlayStore.clear();
-  jest.restoreAllMocks();
-  setPreferencesStore(null);
-  setSecureStorage(null);
-  setAppUpdate(null);
-  overrideSettings(null);
+  await env.secure.write('token', 'tok-9');
 });
 
 /** The shell on its profile page (the last of the four). */
 async function openProfile() {
-  locator.get(BasePageManager).setPage(3);
-  await renderShell({ now: () => new Date('2024-05-10T09:00:00-03:00') });
-  await settle();
+  await renderProfilePage();
   expect(screen.getByTestId('page-profile')).toBeTruthy();
 }
 
@@ -93,7 +67,7 @@ describe('sign-out from the profile', () => {
     expect(screen.queryByText('Realmente deseja desconectar?')).toBeNull();
     expect(signOut).not.toHaveBeenCalled();
     expect(await getPreferences().getBool('isLoggedIn')).toBe(true);
-    expect(await secure.read('token')).toBe('tok-9');
+    expect(await env.secure.read('token')).toBe('tok-9');
     expect(navigatorKey.getCurrentRoute()?.name).toBe('base');
     expect(locator.get(BasePageManager).page).toBe(3);
   });
@@ -104,7 +78,7 @@ describe('sign-out from the profile', () => {
     fireEvent.press(screen.getByText('Sim'));
     await settle();
 
-    expect(await secure.read('token')).toBeNull();
+    expect(await env.secure.read('token')).toBeNull();
     expect(await getPreferences().getBool('isLoggedIn')).toBe(false);
     expect(await getPreferences().getBool('ReferralProgramTopic')).toBeNull();
     expect(routeNames()).toEqual(['splash']);

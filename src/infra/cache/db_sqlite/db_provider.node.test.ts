@@ -37,6 +37,27 @@ const SCHEDULE_V1_SQL =
   'dislike TEXT, check_id_schedule_date INTEGER, check_date TEXT, check_filename TEXT, check_latitude TEXT, ' +
   'check_longitude TEXT, check_distance TEXT, pqd_actived INTEGER, id_address INTEGER)';
 
+// The Schedule columns the upgrades add to a version-1 file, in the order of the steps.
+const UPGRADE_ADDED_COLUMNS = [
+  'schedule_viewed',
+  'worker_payment_value',
+  'checkout_id_schedule_date',
+  'checkout_date',
+  'checkout_filename',
+  'checkout_latitude',
+  'checkout_longitude',
+  'checkout_distance',
+  'checkin_on_way_id_schedule_date',
+  'checkin_on_way_date',
+  'checkin_on_way_latitude',
+  'checkin_on_way_longitude',
+  'checkin_on_way_distance',
+  'customer_iza_value',
+  'worker_iza_value',
+  'franchise_iza_value',
+  'localdesc',
+];
+
 const V5_SQL = [
   SCHEDULE_V1_SQL,
   'ALTER TABLE Schedule ADD COLUMN schedule_viewed INTEGER',
@@ -165,25 +186,7 @@ describe('opening', () => {
       const names = columns(raw, 'Schedule');
       expect([...names].sort()).toEqual([...SCHEDULE_V9_COLUMNS].sort());
       // Added columns sit at the end, in the order of the upgrade steps.
-      expect(names.slice(42)).toEqual([
-        'schedule_viewed',
-        'worker_payment_value',
-        'checkout_id_schedule_date',
-        'checkout_date',
-        'checkout_filename',
-        'checkout_latitude',
-        'checkout_longitude',
-        'checkout_distance',
-        'checkin_on_way_id_schedule_date',
-        'checkin_on_way_date',
-        'checkin_on_way_latitude',
-        'checkin_on_way_longitude',
-        'checkin_on_way_distance',
-        'customer_iza_value',
-        'worker_iza_value',
-        'franchise_iza_value',
-        'localdesc',
-      ]);
+      expect(names.slice(42)).toEqual(UPGRADE_ADDED_COLUMNS);
       expect(version(raw)).toBe(9);
     });
   });
@@ -210,17 +213,8 @@ describe('opening', () => {
     expect(await db.getScheduleListVisualization()).toEqual([expect.objectContaining({ idScheduleDate: 1001, isSent: 0 })]);
     inspect((raw) => {
       expect(tables(raw)).toEqual(SEVEN_TABLES);
-      expect(columns(raw, 'Schedule').slice(-9)).toEqual([
-        'checkin_on_way_id_schedule_date',
-        'checkin_on_way_date',
-        'checkin_on_way_latitude',
-        'checkin_on_way_longitude',
-        'checkin_on_way_distance',
-        'customer_iza_value',
-        'worker_iza_value',
-        'franchise_iza_value',
-        'localdesc',
-      ]);
+      // The later steps' columns follow those the file already had.
+      expect(columns(raw, 'Schedule').slice(-9)).toEqual(UPGRADE_ADDED_COLUMNS.slice(-9));
       expect(version(raw)).toBe(9);
     });
   });
