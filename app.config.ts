@@ -116,6 +116,14 @@ export default (): ExpoConfig => ({
     'expo-screen-orientation',
     'expo-asset',
     './plugins/with_link_queries',
+    // The Google map of the route and offer screens; keys are settings of the phone builds.
+    [
+      'react-native-maps',
+      {
+        androidGoogleMapsApiKey: process.env.VQX_GOOGLE_MAPS_ANDROID_KEY,
+        iosGoogleMapsApiKey: process.env.VQX_GOOGLE_MAPS_IOS_KEY,
+      },
+    ],
     ['expo-notifications', { icon: './assets/images/vqx_icone.png', defaultChannel: 'high_importance_channel' }],
     // Firebase's native set-up needs the project's service files, which only
     // phone builds provide; the web preview and the tests build without them.

@@ -8,6 +8,7 @@ import { LocalNotification } from './infra/local_notification/local_notification
 import { getBackgroundScheduler } from './infra/workmanager/background_scheduler';
 import { callbackDispatcher } from './infra/workmanager/callback_dispatcher';
 import { MyApp } from './my_app';
+import { installScheduledMap } from './ui/scheduled_map/install_scheduled_map';
 import { setupLocator } from './services_locator/setup_locator';
 
 // The platform wants its root component registered while the bundle loads;
@@ -31,6 +32,11 @@ function AppRoot(): ReactElement | null {
   return ready ? React.createElement(MyApp) : null;
 }
 
+/** Screens that features open through hooks (details → map, notifications → grade, ...). */
+function installAppScreens(): void {
+  installScheduledMap();
+}
+
 /** The start order: each step finishes before the next. */
 export async function main(): Promise<void> {
   console.log('appflavor null');
@@ -43,5 +49,6 @@ export async function main(): Promise<void> {
   await FCMNotification.init();
   await LocalNotification.init();
   setupLocator();
+  installAppScreens();
   runApp();
 }

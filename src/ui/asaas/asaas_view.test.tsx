@@ -35,13 +35,12 @@ async function settle(): Promise<void> {
 }
 
 async function openAccount(): Promise<void> {
-  await renderWithNavigator(
+  // As in the app, the providers hold the whole navigator, pushed pages included.
+  await renderWithNavigator(<AsaasView />, undefined, ({ children }) => (
     <AppProviders>
-      <WithAsaasCubit cubit={cubit}>
-        <AsaasView />
-      </WithAsaasCubit>
-    </AppProviders>,
-  );
+      <WithAsaasCubit cubit={cubit}>{children}</WithAsaasCubit>
+    </AppProviders>
+  ));
   await settle();
 }
 

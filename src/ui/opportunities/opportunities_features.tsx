@@ -1,5 +1,6 @@
 import React, { ReactElement } from 'react';
 
+import { openDetails } from '../opportunities_details/open_details';
 import { OpportunitiesView } from './opportunities_view';
 
 /**
@@ -8,5 +9,5 @@ import { OpportunitiesView } from './opportunities_view';
  * as they are built (see `OpportunitiesExtensions`).
  */
 export function OpportunitiesPage(): ReactElement {
-  return <OpportunitiesView />;
+  return <OpportunitiesView openDetails={openDetails} />;
 }

@@ -14,6 +14,7 @@ const FINANCIAL_PATH = 'asaas/financial';
 const RECEIVED_DAILY_PATH = 'asaas/schedules?per_page=30';
 const EXTRACT_PATH = 'asaas/extract';
 const TRANSFERS_PATH = 'asaas/transfers/bankaccount';
+const TRANSFER_BALANCE_PATH = 'asaas/transfers/bankaccount';
 
 export const FINANCIAL_HTTP_FAILURE = 'Erro ao obter dados da conta';
 export const FINANCIAL_FAILURE = 'Falha ao obter dados da conta ';
@@ -24,6 +25,8 @@ export const EXTRACT_FAILURE = 'Falha ao obter dados de extrato. ';
 export const TRANSFERS_HTTP_FAILURE = 'Erro ao obter dados da conta';
 export const TRANSFERS_FAILURE = 'Falha ao obter dados da conta ';
 export const DATA_NOT_FOUND = '(Dados não encontrados)';
+export const TRANSFER_HTTP_FAILURE = 'Erro ao fazer transferência.';
+export const TRANSFER_FAILURE = 'Falha ao fazer transferência ';
 
 /** A failed account read; its message is the text the account shows. */
 export class AsaasFailure extends Error {
@@ -71,6 +74,16 @@ function toQueryParameters(query: Record<string, unknown>): QueryParameters {
   const out: QueryParameters = {};
   for (const [key, value] of Object.entries(query)) out[key] = toQueryValue(value);
   return out;
+}
+
+// The transfer's reply: an object whose "error" entry, when there is one, is
+// a remark to show with the success; no body at all is a plain success.
+function transferRemark(body: unknown): string {
+  if (isEmptyBody(body)) return '';
+  if (!isMap(body)) throw new MapReadError('the reply', 'an object', body);
+  const remark = body.error;
+  if (remark === null || remark === undefined) return '';
+  return typeof remark === 'string' ? remark : JSON.stringify(remark);
 }
 
 /** The digital account's reads. Every failure reaches the caller as an `AsaasFailure` with the text to show. */
@@ -126,5 +139,34 @@ export class AsaasController {
     } catch (e) {
       throw toFailure(e, TRANSFERS_HTTP_FAILURE, TRANSFERS_FAILURE);
     }
+  }
+
+  /**
+   * Asks for `value` reais to go to the registered bank account. The outcome
+   * reaches the caller only through exactly one of the callbacks: the server's
+   * remark on success (its "error" entry, often empty), the text to show on failure.
+   */
+  async transferBalance(
+    value: number,
+    onError: (message: string) => void,
+    onSuccess: (text: string) => void,
+  ): Promise<void> {
+    let outcome: { ok: true; text: string } | { ok: false; message: string };
+    try {
+      const response = await this.api.postHttp(TRANSFER_BALANCE_PATH, { data: { value } });
+      outcome = { ok: true, text: transferRemark(response.data) };
+    } catch (e) {
+      if (e instanceof CustomHttpException) {
+        console.log(`erro transferBalance ${e.error ?? ''}`);
+        const status = e.status === null || e.status === 0 ? '' : String(e.status);
+        outcome = { ok: false, message: `${empty(e.error) ? TRANSFER_HTTP_FAILURE : (e.error as string)} (Code: ${status})` };
+      } else {
+        console.log(`Erro transferBalance: ${ownText(e)}`);
+        outcome = { ok: false, message: TRANSFER_FAILURE + ownText(e) };
+      }
+    }
+    // Outside the try: a callback that throws must not also be reported as a failed transfer.
+    if (outcome.ok) onSuccess(outcome.text);
+    else onError(outcome.message);
   }
 }

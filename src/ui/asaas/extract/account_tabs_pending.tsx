@@ -1,12 +1,3 @@
-import React, { ReactElement } from 'react';
-import { View } from 'react-native';
-
-// The statement and transfers tabs keep their places until they are built.
-
-export function ExtractWidget(): ReactElement {
-  return <View testID="extract-widget" />;
-}
-
-export function TransfersBankAccount(): ReactElement {
-  return <View testID="transfers-bank-account" />;
-}
+// The statement and transfers tabs of the account page.
+export { ExtractWidget } from './extract_widget';
+export { TransfersBankAccount } from './transfers_bank_account';

@@ -1,0 +1,147 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { AsaasTransferBankAccount } from '../../../domain/model/asaas/asaas_transfer_bank_account';
+import { convertToBrString } from '../../../helpers/datetime/date_time_helper';
+import { useCubitState } from '../../../helpers/state/hooks';
+import { doubleFormatPtBr } from '../../../helpers/string/double_format';
+import { UrlLauncherEnum, UrlLauncherHandler } from '../../../infra/url_launcher/url_launcher_handler';
+import { BrandColors } from '../../../theme/colors';
+import { EmptyCard } from '../../widgets_common/empty_card';
+import { IndeterminateProgressBar } from '../../widgets_common/indeterminate_progress_bar';
+import { ShowFlushbar } from '../../widgets_common/show_flushbar';
+import { AsaasLoaded, AsaasLoading, AsaasLoadingAccount, AsaasTransfersError, AsaasTransfersLoading } from '../cubit/asaas_state';
+import { AMOUNT_RED } from '../received_daily/colours';
+import { useAsaasCubit } from '../use_asaas_cubit';
+import { AsaasHelper } from './asaas_helper';
+import { amountColor, extractStyles } from './extract_widget';
+import { TimeFilter } from './time_filter';
+
+export const TRANSFERS_INFO = '  Transferências solicitadas/realizadas da conta Asaas para a conta bancária cadastrada. ';
+const LINK_BLUE = '#2196F3';
+
+function receiptAddress(transfer: AsaasTransferBankAccount): string | null {
+  const url = transfer.transactionReceiptUrl;
+  if (url === null || url === undefined) return null;
+  return typeof url === 'string' ? url : String(url);
+}
+
+/** Opens a transfer's receipt in the app that takes web addresses. */
+export async function openReceipt(address: string): Promise<void> {
+  try {
+    await UrlLauncherHandler.openApp(UrlLauncherEnum.URL, address);
+  } catch {
+    ShowFlushbar.error(`Não foi possível abrir ${address}`);
+  }
+}
+
+/** One transfer: where it went, its day and status, its amount and, when there is one, its receipt. */
+export function TransferItem({ transfer }: { transfer: AsaasTransferBankAccount }): ReactElement {
+  const destination = transfer.bankAccount;
+  const receipt = receiptAddress(transfer);
+  const status = transfer.status;
+  return (
+    <Pressable
+      style={styles.item}
+      testID="transfer-item"
+      disabled={receipt === null}
+      onPress={receipt === null ? undefined : () => void openReceipt(receipt)}
+    >
+      <View style={styles.itemBody}>
+        <Text style={styles.secondary}>Para</Text>
+        <Text style={styles.owner}>{destination?.ownerName ?? ''}</Text>
+        <Text style={styles.secondary}>{destination?.cpfCnpj ?? ''}</Text>
+        {destination?.bank?.name != null ? <Text style={styles.secondary}>{destination.bank.name}</Text> : null}
+        {destination?.account != null && destination.accountDigit != null ? (
+          <Text style={styles.secondary}>{`${destination.account} - ${destination.accountDigit}`}</Text>
+        ) : null}
+        {transfer.failReason !== null ? (
+          <Text style={[styles.secondary, styles.red]} testID="transfer-fail-reason">
+            {transfer.failReason}
+          </Text>
+        ) : null}
+        <Text style={styles.secondary}>{convertToBrString(transfer.dateCreated?.toDate(), 'dd/MM/yyyy')}</Text>
+        {status !== null && status !== '' ? (
+          <Text style={[styles.secondary, { color: AsaasHelper.getStatusColor(status) }]} testID="transfer-status">
+            {status}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.amount, { color: amountColor(transfer.value) }]} testID="transfer-value">
+          {`R$${doubleFormatPtBr(transfer.value)}`}
+        </Text>
+        {receipt !== null && receipt !== '' ? <Text style={styles.link}>Ver comprovante</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The "Transferências" tab: the transfers to the bank account created in the chosen window. */
+export function TransfersBankAccount(): ReactElement {
+  const cubit = useAsaasCubit();
+  const state = useCubitState(cubit);
+  const { width } = useWindowDimensions();
+  const loading =
+    state instanceof AsaasTransfersLoading || state instanceof AsaasLoading || state instanceof AsaasLoadingAccount;
+  const transfers = (cubit.transfers ?? []).filter((t): t is AsaasTransferBankAccount => t !== null);
+  return (
+    <View testID="transfers-bank-account">
+      <View style={styles.info}>
+        <MaterialIcons name="info" size={20} color={BrandColors.pink} />
+        <Text style={styles.infoText}>{TRANSFERS_INFO}</Text>
+      </View>
+      <View style={{ width }}>
+        {/* The transfers come in one answer: the end of a scroll here loads nothing. */}
+        <TimeFilter />
+      </View>
+      <View style={extractStyles.gap} />
+      {loading ? (
+        <View testID="transfers-loading">
+          <IndeterminateProgressBar track="#F8BBD0" bar={BrandColors.pink} />
+        </View>
+      ) : (
+        <>
+          {transfers.map((transfer, index) => (
+            <View key={transfer.id ?? index}>
+              {index > 0 ? <View style={extractStyles.divider} /> : null}
+              <TransferItem transfer={transfer} />
+            </View>
+          ))}
+          {state instanceof AsaasLoaded && transfers.length === 0 ? (
+            <EmptyCard
+              icon="info"
+              text={`Nenhuma transferência para conta bancária encontrada nos últimos ${cubit.timeInDays} dias`}
+            />
+          ) : null}
+          {state instanceof AsaasTransfersError ? (
+            <EmptyCard icon="info" text={state.message === '' ? 'Não foi possível obter dados' : state.message} />
+          ) : null}
+          <View style={extractStyles.gap} />
+          <View style={extractStyles.divider} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  info: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EEEEEE',
+    borderRadius: 8,
+    margin: 10,
+    padding: 10,
+  },
+  infoText: { flex: 1, textAlign: 'center', fontSize: 14, color: '#424242' },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, backgroundColor: '#FFFFFF' },
+  itemBody: { flex: 1 },
+  owner: { fontSize: 15, color: '#212121' },
+  secondary: { fontSize: 13, color: '#616161', marginTop: 2 },
+  red: { color: AMOUNT_RED },
+  right: { alignItems: 'flex-end', marginLeft: 8 },
+  amount: { fontWeight: 'bold', fontSize: 15 },
+  link: { color: LINK_BLUE, fontSize: 13, marginTop: 4 },
+});

@@ -1,0 +1,183 @@
+import { request } from 'node:http';
+
+import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
+import { overrideSettings } from '../../../config/settings';
+import { AsaasController } from '../../../domain/providers/asaas/asaas_controller';
+import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
+import { setPreferencesStore } from '../../../infra/preferences/preferences';
+import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
+import { AsaasCubit } from '../cubit/asaas_cubit';
+import { AsaasTransferCubit } from './asaas_transfer_cubit';
+import type { AsaasTransferState } from './asaas_transfer_state';
+
+let api: StandInProcess;
+
+function post(path: string, body: unknown): Promise<void> {
+  const payload = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      new URL(path, api.url),
+      { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } },
+      (res) => {
+        res.resume();
+        res.on('end', () => ((res.statusCode ?? 500) < 300 ? resolve() : reject(new Error(`${path}: ${res.statusCode}`))));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+beforeAll(async () => {
+  api = await startStandInProcess();
+});
+
+afterAll(async () => {
+  await api.close();
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  overrideSettings({ apiBaseAddress: api.url });
+  setPreferencesStore(new MemoryKeyValueStore());
+  const secure = new MemorySecureStorage();
+  await secure.write('token', 'token-da-profissional');
+  setSecureStorage(secure);
+  await api.reset();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** What one transfer ended in: the callbacks called, in order. */
+function outcome() {
+  const errors: string[] = [];
+  const successes: string[] = [];
+  return { errors, successes, onError: (m: string) => void errors.push(m), onSuccess: (t: string) => void successes.push(t) };
+}
+
+/** The stand-in answers again (after being told to refuse connections for a while). */
+async function reachable(): Promise<void> {
+  for (;;) {
+    try {
+      await api.state();
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+}
+
+async function transferRequests() {
+  const { requests } = await api.state();
+  return requests.filter((r) => r.method === 'POST' && r.path === 'asaas/transfers/bankaccount');
+}
+
+async function prepared(): Promise<AsaasTransferCubit> {
+  const controller = new AsaasController();
+  const cubit = new AsaasTransferCubit(controller);
+  cubit.setAccountBalance(await controller.getFinancialData());
+  return cubit;
+}
+
+describe('the transfer requests against the API', () => {
+  it('the whole balance: sends it as a JSON number, ends the request, and the account then shows the new transfer', async () => {
+    const cubit = await prepared();
+    const states: string[] = [];
+    cubit.listen((s: AsaasTransferState) => states.push(s.constructor.name));
+    const o = outcome();
+
+    cubit.setTransferValue();
+    await cubit.transfer(o.onError, o.onSuccess);
+
+    expect(o.successes).toEqual(['']);
+    expect(o.errors).toEqual([]);
+    expect(states).toEqual(['AsaasTransferUpdate', 'AsaasTransferLoading', 'AsaasTransferEnd']);
+    const [sent] = await transferRequests();
+    expect(sent.text).toBe('{"value":1234.5}');
+    expect(sent.headers.authorization).toBe('Bearer token-da-profissional');
+
+    const account = new AsaasCubit({
+      asaasController: new AsaasController(),
+      scheduleController: { getWorkerQualityProfilesUnpaidBonusMotives: async () => [] },
+      log: () => {},
+    });
+    await account.fetchFinancialData();
+    await account.fetchTransfers();
+    expect(account.financialData?.asaas?.balance).toBe(0);
+    expect(account.transfers?.[0]?.value).toBe(1234.5);
+    expect(account.transfers?.[0]?.status).toBe('Transferência solicitada');
+  });
+
+  it('part of it: sends the typed amount and hands over the reply\'s remark', async () => {
+    const cubit = await prepared();
+    await post('/__asaas_transfer/remark', { remark: 'Transferência agendada para amanhã' });
+    const o = outcome();
+
+    await cubit.sendTransferValue(12.34, o.onError, o.onSuccess);
+
+    expect(o.successes).toEqual(['Transferência agendada para amanhã']);
+    expect((await transferRequests()).map((r) => r.body)).toEqual([{ value: 12.34 }]);
+  });
+
+  it('refuses an amount above the balance before sending anything', async () => {
+    const cubit = await prepared();
+    const o = outcome();
+
+    await cubit.sendTransferValue(1234.51, o.onError, o.onSuccess);
+
+    expect(o.errors).toEqual([]);
+    expect(o.successes).toEqual([]);
+    expect(await transferRequests()).toEqual([]);
+    expect(cubit.state.constructor.name).toBe('AsaasTransferError');
+  });
+
+  test.each<[string, () => Promise<void>, string]>([
+    [
+      'a refusal with an error text',
+      () => api.failNext('asaas/transfers/bankaccount', { method: 'POST', status: 422, json: { error: 'Saldo bloqueado' } }),
+      'Saldo bloqueado (Code: 422)',
+    ],
+    [
+      'a refusal without one',
+      () => api.failNext('asaas/transfers/bankaccount', { method: 'POST', status: 422, json: {} }),
+      'Erro ao fazer transferência. (Code: 422)',
+    ],
+    [
+      'a success whose body is no object',
+      () => api.failNext('asaas/transfers/bankaccount', { method: 'POST', status: 200, json: [1, 2] }),
+      'Falha ao fazer transferência "the reply": expected an object, got a list',
+    ],
+    [
+      'a server that refuses connections',
+      () => api.unreachableFor(400),
+      'Erro de conexão com a internet (Code: )',
+    ],
+  ])('%s reaches onError only, and the state still ends', async (_case, arrange, message) => {
+    const cubit = await prepared();
+    await arrange();
+    const o = outcome();
+
+    await cubit.sendTransferValue(10, o.onError, o.onSuccess);
+
+    expect(o.errors).toEqual([message]);
+    expect(o.successes).toEqual([]);
+    expect(cubit.state.constructor.name).toBe('AsaasTransferEnd');
+    await reachable();
+  });
+
+  it('a success callback that throws is not reported as a failed transfer', async () => {
+    const errors: string[] = [];
+    await expect(
+      new AsaasController().transferBalance(
+        5,
+        (m) => errors.push(m),
+        () => {
+          throw new Error('the page is gone');
+        },
+      ),
+    ).rejects.toThrow('the page is gone');
+    expect(errors).toEqual([]);
+  });
+});

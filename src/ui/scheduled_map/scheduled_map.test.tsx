@@ -1,0 +1,153 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderWithNavigator } from '../../../tests/support/navigator_harness';
+import { Schedule } from '../../domain/model/schedule/schedule';
+import { MapController, type RouteApi } from '../../domain/providers/map/map_controller';
+import { FakeLocationPort, fakePosition } from '../../infra/geolocator/fake_location_port';
+import { GeolocatorController, LOCATION_SERVICE_OFF } from '../../infra/geolocator/geolocator_controller';
+import { AppNavigator } from '../../navigation/navigator_key';
+import { locator } from '../../services_locator/locator';
+import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
+import { openScheduledMap, setScheduledMapOpener } from '../scheduled_details/scheduled_map_opener';
+import { installScheduledMap } from './install_scheduled_map';
+import { LOADING_MAP_TEXT, ScheduledMap } from './scheduled_map';
+
+jest.mock('react-native-maps', () => jest.requireActual('./react_native_maps_test_double'));
+
+// The route request's answers; the node tests send the real request.
+class FakeRouteApi implements RouteApi {
+  paths: string[] = [];
+  answer: unknown = { status: 'OK', routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC_mqNvxq`@' } }] };
+  failure: Error | null = null;
+
+  getHttp = (async (path: string) => {
+    this.paths.push(path);
+    if (this.failure) throw this.failure;
+    return { status: 200, data: this.answer, headers: {} };
+  }) as RouteApi['getHttp'];
+}
+
+let port: FakeLocationPort;
+let geolocator: GeolocatorController;
+let api: FakeRouteApi;
+
+beforeEach(() => {
+  port = new FakeLocationPort();
+  port.position = fakePosition(-23.5505, -46.6333);
+  geolocator = new GeolocatorController(port);
+  api = new FakeRouteApi();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  locator.reset();
+  setScheduledMapOpener(null);
+});
+
+const SERVICE = new Schedule({ idScheduleDate: 7, latitude: '-23.5614', longitude: '-46.6559' });
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
+  });
+}
+
+async function openMap(schedule: Schedule = SERVICE): Promise<void> {
+  await renderWithNavigator(
+    <ScheduledMap schedule={schedule} services={{ geolocator, createMapController: () => new MapController(geolocator, api) }} />,
+  );
+  await settle();
+}
+
+const mapProps = () => screen.getByTestId('map-view').props;
+const markerIds = () => screen.queryAllByTestId(/^map-marker-/).map((m) => m.props.identifier);
+
+describe('ScheduledMap', () => {
+  test('a route: both markers, the purple line through the decoded points, camera on the service at zoom 14', async () => {
+    await openMap();
+    expect(screen.queryByText(LOADING_MAP_TEXT)).toBeNull();
+    expect(screen.getByText('Buscar no mapa')).toBeTruthy();
+    expect(markerIds()).toEqual(['current', 'destination']);
+    expect(screen.getByTestId('map-marker-current').props.coordinate).toEqual({ latitude: -23.5505, longitude: -46.6333 });
+    expect(screen.getByTestId('map-marker-destination').props).toMatchObject({
+      coordinate: { latitude: -23.5614, longitude: -46.6559 },
+      anchor: { x: 0.5, y: 1 },
+      draggable: false,
+      flat: false,
+    });
+    const line = screen.getByTestId('map-polyline').props;
+    expect(line).toMatchObject({ strokeColor: '#884B91', strokeWidth: 3, lineCap: 'butt', lineJoin: 'miter', geodesic: false, tappable: false });
+    expect(line.coordinates).toHaveLength(3);
+    expect(line.coordinates[2].latitude).toBeCloseTo(43.252, 5);
+    expect(mapProps()).toMatchObject({
+      mapType: 'standard',
+      initialCamera: { center: { latitude: -23.5614, longitude: -46.6559 }, zoom: 14, pitch: 0, heading: 0 },
+      showsUserLocation: true,
+      showsMyLocationButton: true,
+      showsCompass: true,
+      toolbarEnabled: true,
+      zoomControlEnabled: true,
+      showsTraffic: false,
+      showsBuildings: true,
+    });
+    expect(api.paths).toEqual(['google/route?origin=-23.5505,-46.6333&destination=-23.5614,-46.6559']);
+  });
+
+  test('"ZERO_RESULTS": the two markers and no line', async () => {
+    api.answer = { status: 'ZERO_RESULTS' };
+    await openMap();
+    expect(markerIds()).toEqual(['current', 'destination']);
+    expect(screen.queryByTestId('map-polyline')).toBeNull();
+    expect(mapProps().initialCamera.zoom).toBe(14);
+  });
+
+  test('a service without coordinates: no request, no markers, no line, the default point at zoom 5', async () => {
+    await openMap(new Schedule({ idScheduleDate: 7 }));
+    expect(api.paths).toEqual([]);
+    expect(markerIds()).toEqual([]);
+    expect(screen.queryByTestId('map-polyline')).toBeNull();
+    expect(mapProps().initialCamera).toMatchObject({ center: { latitude: -15.793889, longitude: -47.882778 }, zoom: 5 });
+  });
+
+  test('a held position is used as it is: no new reading', async () => {
+    geolocator.latitude = -22.9;
+    geolocator.longitude = -43.2;
+    await openMap();
+    expect(port.calls).toEqual([]);
+    expect(screen.getByTestId('map-marker-current').props.coordinate).toEqual({ latitude: -22.9, longitude: -43.2 });
+    expect(api.paths[0]).toBe('google/route?origin=-22.9,-43.2&destination=-23.5614,-46.6559');
+  });
+
+  test('no position read: the page keeps its loading text, and nothing is requested', async () => {
+    port.serviceEnabled = false;
+    await openMap();
+    expect(screen.getByText(LOADING_MAP_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('map-view')).toBeNull();
+    expect(api.paths).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith(`getMapData failed: ${LOCATION_SERVICE_OFF}`);
+  });
+
+  test('a failed route request keeps the loading text', async () => {
+    api.failure = new Error('Network Error');
+    await openMap();
+    expect(screen.getByText(LOADING_MAP_TEXT)).toBeTruthy();
+  });
+});
+
+describe('installScheduledMap', () => {
+  test('the details button pushes the map of its service; the back arrow closes it', async () => {
+    locator.registerLazySingleton(GeolocatorController, () => geolocator);
+    installScheduledMap();
+    await renderWithNavigator(<CustomGradientButton text="Buscar no Mapa" onPressed={() => openScheduledMap(SERVICE)} />);
+    fireEvent.press(screen.getByText('Buscar no Mapa'));
+    await settle();
+    expect(screen.getByTestId('scheduled-map')).toBeTruthy();
+    expect(screen.getByText('Buscar no mapa')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('details-back'));
+    await settle();
+    expect(screen.queryByTestId('scheduled-map')).toBeNull();
+    expect(AppNavigator.canPop()).toBe(false);
+  });
+});
