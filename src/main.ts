@@ -8,6 +8,8 @@ import { LocalNotification } from './infra/local_notification/local_notification
 import { getBackgroundScheduler } from './infra/workmanager/background_scheduler';
 import { callbackDispatcher } from './infra/workmanager/callback_dispatcher';
 import { MyApp } from './my_app';
+import { installReferralProgram } from './ui/referral_program/install_referral_program';
+import { installCustomerGrade } from './ui/scheduled_grade/install_customer_grade';
 import { installScheduledMap } from './ui/scheduled_map/install_scheduled_map';
 import { setupLocator } from './services_locator/setup_locator';
 
@@ -35,6 +37,8 @@ function AppRoot(): ReactElement | null {
 /** Screens that features open through hooks (details → map, notifications → grade, ...). */
 function installAppScreens(): void {
   installScheduledMap();
+  installReferralProgram();
+  installCustomerGrade();
 }
 
 /** The start order: each step finishes before the next. */

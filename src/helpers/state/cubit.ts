@@ -1,11 +1,19 @@
 export type Listener<T> = (value: T) => void;
 
+/** What a screen reads of a state holder: its state, and each emission as it happens. */
+export interface StateSource<S> {
+  readonly state: S;
+  /** Counts emissions; hooks use it as their snapshot so repeats still re-render. */
+  readonly changeCount: number;
+  listen(listener: Listener<S>): () => void;
+}
+
 /**
  * A holder of immutable states. States have no value equality: every call of
  * `emit` reaches every listener, even when it repeats the kind (or the very
  * object) of the state before it. After `close` emissions are ignored.
  */
-export class Cubit<S> {
+export class Cubit<S> implements StateSource<S> {
   private current: S;
   private readonly listeners = new Set<Listener<S>>();
   private closed = false;

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 
 import { ChangeNotifier } from './change_notifier';
-import { Cubit, Listener } from './cubit';
+import type { Listener, StateSource } from './cubit';
 
 /**
  * The state of a cubit; the component re-renders on every emission. The
  * snapshot is the emission count, not the state, so a repeated state object
  * still counts as a change.
  */
-export function useCubitState<S>(cubit: Cubit<S>): S {
+export function useCubitState<S>(cubit: StateSource<S>): S {
   const subscribe = useCallback((onChange: () => void) => cubit.listen(() => onChange()), [cubit]);
   useSyncExternalStore(
     subscribe,
@@ -19,7 +19,7 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 }
 
 /** Runs `onState` for every emission after mount (for toasts, navigation and the like). */
-export function useCubitListener<S>(cubit: Cubit<S>, onState: Listener<S>): void {
+export function useCubitListener<S>(cubit: StateSource<S>, onState: Listener<S>): void {
   const handle = useEffectEvent((s: S) => onState(s));
   useEffect(() => cubit.listen((s) => handle(s)), [cubit]);
 }

@@ -1,22 +1,25 @@
 import React, { ComponentType, createContext, ReactElement, ReactNode, useContext } from 'react';
 
 import type { Schedule } from '../../domain/model/schedule/schedule';
-import type { Cubit } from '../../helpers/state/cubit';
+import type { StateSource } from '../../helpers/state/cubit';
 import type { OpportunitiesCubit } from './opportunities_cubit';
 import type { OpportunitiesTabController } from './opportunities_tab_controller';
 
 /** The filter selections of one visit of the offers page. */
-export interface OffersFiltersHolder extends Cubit<unknown> {
+export interface OffersFiltersHolder extends StateSource<unknown> {
   /** Run once, right after the holder is made. */
   init(): unknown;
   /** The chip labels of the chosen filters; also brings the filters controller's list up to date. */
   getSelectedFilters(): string[];
   clearFilters(): void;
+  close(): void;
 }
 
 /** The application history of one visit of the offers page. */
-export interface OffersHistoryHolder extends Cubit<unknown> {
+/** What the offers page asks of the history's state holder: start or refresh it, and close it. */
+export interface OffersHistoryHolder {
   fetchHistory(): unknown;
+  close(): void;
 }
 
 /**

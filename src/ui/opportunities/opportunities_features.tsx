@@ -1,6 +1,8 @@
 import React, { ReactElement } from 'react';
 
 import { openDetails } from '../opportunities_details/open_details';
+import { filtersExtension } from '../opportunities_filters/filters_extension';
+import { historyExtension } from '../opportunities_history/history_extension';
 import { OpportunitiesView } from './opportunities_view';
 
 /**
@@ -9,5 +11,5 @@ import { OpportunitiesView } from './opportunities_view';
  * as they are built (see `OpportunitiesExtensions`).
  */
 export function OpportunitiesPage(): ReactElement {
-  return <OpportunitiesView openDetails={openDetails} />;
+  return <OpportunitiesView openDetails={openDetails} {...historyExtension} {...filtersExtension} />;
 }

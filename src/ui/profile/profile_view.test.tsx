@@ -144,9 +144,13 @@ describe('the profile rows', () => {
     expect(screen.queryByText('Dados:')).toBeNull();
   });
 
-  it('opens the password change and, for now, nothing from the referral row', async () => {
+  it('opens the referral program and the password change', async () => {
     await openProfile();
     fireEvent.press(screen.getByText('Indique e Ganhe'));
+    await settle();
+    expect(routeNames()).toEqual(['base', 'page']);
+    expect(screen.getByText('Indique e ganhe')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
     expect(routeNames()).toEqual(['base']);
     fireEvent.press(screen.getByText('Alterar Senha'));

@@ -9,6 +9,7 @@ import { ShowDialog } from '../widgets_common/show_dialog';
 import { ProfileAppBar } from './profile_app_bar';
 import { ProfileChangePassword } from './profile_change_password';
 import { VersionDialog, VersionValues } from './version_dialog';
+import { openReferralProgram } from '../referral_program/open_referral_program';
 
 const LOGIN_ROUTE = '/login';
 const ICON_COLOR = '#616161';
@@ -75,8 +76,11 @@ export function ProfileView(): ReactElement {
           <Text style={styles.label}>Sobre Versão</Text>
         </ProfileRow>
         <Divider />
-        {/* Opens the referral program once its screens are in the app. */}
-        <ProfileRow testID="profile-referral" icon={<MaterialIcons name="group-add" size={24} color={ICON_COLOR} />}>
+        <ProfileRow
+          testID="profile-referral"
+          icon={<MaterialIcons name="group-add" size={24} color={ICON_COLOR} />}
+          onPress={openReferralProgram}
+        >
           <Text style={styles.label}>Indique e Ganhe</Text>
         </ProfileRow>
         <Divider />

@@ -2,13 +2,16 @@ import { empty } from '../../../helpers/string/empty';
 import { ApiManager, type QueryParameters } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
 import { failureText } from '../../../infra/api/http_failure';
+import { OpportunitiesHistory } from '../../model/opportunities/opportunities_history';
 import { OpportunitiesModel } from '../../model/opportunities/opportunities_model';
 import type { Schedule } from '../../model/schedule/schedule';
 
 export const OPPORTUNITIES_PATH = 'schedules/opportunities';
+export const OPPORTUNITIES_HISTORY_PATH = 'schedules/opportunities/history';
 
 const LIST_FAILURE = 'Erro ao obter oportunidades';
 const ACCEPT_FAILURE = 'Erro ao enviar solicitação';
+const HISTORY_FAILURE = 'Erro ao obter histórico';
 
 /** A failed offers request; its message is the text shown to the worker. */
 export class OpportunitiesError extends Error {
@@ -49,6 +52,21 @@ export class OpportunitiesController {
       }
       console.log(`catch getOpportunities ${failureText(e)}`);
       throw new OpportunitiesError(`${LIST_FAILURE} ${failureText(e)}`);
+    }
+  }
+
+  /** One page of the worker's applications; throws an `OpportunitiesError` with the text to show. */
+  async getOpportunitiesHistory(queryParameters: QueryParameters): Promise<OpportunitiesHistory> {
+    try {
+      const response = await this.api.getHttp(OPPORTUNITIES_HISTORY_PATH, { queryParameters });
+      const body = response.data;
+      if (!isMap(body)) throw new TypeError(`the answer is not a JSON object: ${String(body).slice(0, 200)}`);
+      return OpportunitiesHistory.fromMap(body);
+    } catch (e) {
+      if (e instanceof CustomHttpException) {
+        throw new OpportunitiesError(empty(e.error) ? HISTORY_FAILURE : (e.error as string));
+      }
+      throw new OpportunitiesError(`${HISTORY_FAILURE} ${failureText(e)}`);
     }
   }
 

@@ -1,0 +1,95 @@
+import React, { Fragment, ReactElement, useRef } from 'react';
+import { ActivityIndicator, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useCubitState } from '../../helpers/state/hooks';
+import { BrandColors } from '../../theme/colors';
+import { isAtFarEnd } from '../opportunities/open_opportunities';
+import { useOffersHistoryHolder } from '../opportunities/opportunities_extensions';
+import { HistoryCard } from './history_card';
+import { HistoryOpportunitiesCubit } from './history_opportunities_cubit';
+import { HistoryOpportunitiesLoading, HistoryOpportunitiesLoadingMore } from './history_opportunities_state';
+
+const GREY_200 = '#EEEEEE';
+const DIVIDER = 'rgba(0, 0, 0, 0.54)';
+
+function Spinner({ testID }: { testID: string }): ReactElement {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator color={BrandColors.pink} testID={testID} />
+    </View>
+  );
+}
+
+function Separator(): ReactElement {
+  return (
+    <View style={styles.separator} testID="history-separator">
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+function Header(): ReactElement {
+  return (
+    <View style={styles.header} testID="history-header">
+      <Text style={[styles.headerText, styles.side]}>Data</Text>
+      <Text style={[styles.headerText, styles.middle]}>Opportunidade</Text>
+      <Text style={[styles.headerText, styles.side]}>Status</Text>
+    </View>
+  );
+}
+
+/** The list of one history holder: the header, the rows, a further page at the list's end. */
+export function HistoryList({ cubit }: { cubit: HistoryOpportunitiesCubit }): ReactElement {
+  const state = useCubitState(cubit);
+  const atEnd = useRef(false);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const end = isAtFarEnd(event.nativeEvent);
+    // One request per arrival at the end, however many scroll events follow while there.
+    if (end && !atEnd.current) {
+      console.log('chegou no fim');
+      if (cubit.hasNextPage) void cubit.fetchMoreHistory();
+    }
+    atEnd.current = end;
+  };
+
+  const loading = state instanceof HistoryOpportunitiesLoading;
+  const rows = loading ? [] : cubit.history;
+
+  return (
+    <View style={styles.fill} testID="history-opportunities">
+      <Header />
+      {loading ? <Spinner testID="history-loading" /> : null}
+      <ScrollView style={styles.fill} onScroll={onScroll} scrollEventThrottle={16} testID="history-list">
+        {rows.map((schedule, index) => (
+          // Rows derive everything from their application at each build, so a place-based key is enough.
+          <Fragment key={index}>
+            {index > 0 ? <Separator /> : null}
+            <HistoryCard schedule={schedule} />
+          </Fragment>
+        ))}
+        {state instanceof HistoryOpportunitiesLoadingMore ? <Spinner testID="history-loading-more" /> : null}
+        <View style={styles.endSpace} />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The "Histórico" tab of the offers page, for the page's history holder. */
+export function HistoryOpportunities(): ReactElement {
+  const holder = useOffersHistoryHolder();
+  if (!(holder instanceof HistoryOpportunitiesCubit)) return <View style={styles.fill} testID="history-opportunities" />;
+  return <HistoryList cubit={holder} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { flexDirection: 'row', backgroundColor: GREY_200, paddingHorizontal: 8, paddingVertical: 8 },
+  headerText: { fontSize: 16 },
+  side: { flex: 1 },
+  middle: { flex: 2, paddingHorizontal: 6 },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  separator: { backgroundColor: '#FFFFFF', paddingVertical: 4 },
+  line: { height: 1, backgroundColor: DIVIDER },
+  endSpace: { height: 60 },
+});

@@ -1,0 +1,265 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { renderWithNavigator } from '../../../tests/support/navigator_harness';
+import { HistorySchedule, type HistoryScheduleFields } from '../../domain/model/opportunities/history_schedule';
+import { OpportunitiesHistory } from '../../domain/model/opportunities/opportunities_history';
+import { OpportunitiesError } from '../../domain/providers/opportunities/opportunities_controller';
+import { DateTimeValue } from '../../helpers/datetime/date_time_value';
+import type { QueryParameters } from '../../infra/api/api_manager';
+import { BrandColors } from '../../theme/colors';
+import type { OffersHistoryHolder } from '../opportunities/opportunities_extensions';
+import { offersFakes, type OffersFakes } from '../opportunities/opportunities_test_support';
+import { OpportunitiesView } from '../opportunities/opportunities_view';
+import { overlayStore } from '../widgets_common/overlay_store';
+import { historyExtension } from './history_extension';
+import { type HistorySource, HistoryOpportunitiesCubit } from './history_opportunities_cubit';
+
+function anApplication(id: number, fields: HistoryScheduleFields = {}): HistorySchedule {
+  return new HistorySchedule({
+    id,
+    idScheduleDate: id,
+    tasks: 'Limpeza geral,Passar roupa',
+    systemName: 'VQX Vila Mariana',
+    neighborhood: 'Vila Mariana',
+    cityname: 'São Paulo',
+    acronym: 'SP',
+    serviceDate: DateTimeValue.local(2030, 3, 2, 8, 0),
+    serviceDateEnd: DateTimeValue.local(2030, 3, 2, 16, 0),
+    workerConfirmed: 1,
+    obs: 'Confirmada',
+    updatedAt: DateTimeValue.local(2030, 2, 21, 17, 40),
+    ...fields,
+  });
+}
+
+/** The server's applications, `perPage` to a page; answers can be held back or made to fail. */
+class FakeHistorySource implements HistorySource {
+  applications: HistorySchedule[] = [];
+  perPage = 3;
+  queries: QueryParameters[] = [];
+  failNext: string | null = null;
+  private held: (() => void) | null = null;
+  private gate: Promise<void> | null = null;
+
+  hold(): void {
+    this.gate = new Promise((resolve) => (this.held = resolve));
+  }
+
+  release(): void {
+    this.held?.();
+    this.gate = null;
+  }
+
+  async getOpportunitiesHistory(query: QueryParameters): Promise<OpportunitiesHistory> {
+    this.queries.push(query);
+    if (this.gate) await this.gate;
+    if (this.failNext !== null) {
+      const text = this.failNext;
+      this.failNext = null;
+      throw new OpportunitiesError(text);
+    }
+    const page = Number(query.page);
+    const lastPage = Math.max(1, Math.ceil(this.applications.length / this.perPage));
+    const data = this.applications.slice((page - 1) * this.perPage, page * this.perPage);
+    return new OpportunitiesHistory({ currentPage: page, lastPage, data });
+  }
+}
+
+let offers: OffersFakes;
+let source: FakeHistorySource;
+let logs: string[];
+
+beforeEach(() => {
+  offers = offersFakes();
+  source = new FakeHistorySource();
+  source.applications = [anApplication(1), anApplication(2), anApplication(3), anApplication(4)];
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  overlayStore.clear();
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
+  });
+}
+
+async function openPage() {
+  const utils = await renderWithNavigator(
+    <OpportunitiesView
+      createOffersCubit={offers.createOffersCubit}
+      createHistoryCubit={(tab) => new HistoryOpportunitiesCubit(tab, { controller: () => source }) as unknown as OffersHistoryHolder}
+      HistoryTab={historyExtension.HistoryTab}
+    />,
+  );
+  await settle();
+  return utils;
+}
+
+async function showHistory(): Promise<void> {
+  fireEvent.press(screen.getByTestId('opportunities-tab-history'));
+  await settle();
+}
+
+const pages = () => source.queries.map((q) => q.page);
+const rows = () => screen.queryAllByTestId('history-card');
+const textOf = (row: ReturnType<typeof rows>[number], testID: string) => {
+  const node = within(row).getByTestId(testID);
+  const children = [node.props.children].flat(3) as unknown[];
+  return children
+    .map((child) => (typeof child === 'string' ? child : [(child as { props: { children: unknown } }).props.children].flat().join('')))
+    .join('');
+};
+
+function scrollTo(y: number, contentHeight = 1000, viewport = 500): void {
+  fireEvent.scroll(screen.getByTestId('history-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: contentHeight },
+      layoutMeasurement: { width: 390, height: viewport },
+    },
+  });
+}
+
+describe('the history tab', () => {
+  it('the page asks for page 1 while "Em aberto" is shown; selecting "Histórico" loads it again and lists it', async () => {
+    await openPage();
+    expect(pages()).toEqual(['1']);
+    expect(screen.queryByTestId('history-opportunities')).toBeNull();
+
+    await showHistory();
+    expect(pages()).toEqual(['1', '1']);
+    const header = screen.getByTestId('history-header');
+    expect(within(header).getByText('Data')).toBeTruthy();
+    expect(within(header).getByText('Opportunidade')).toBeTruthy();
+    expect(within(header).getByText('Status')).toBeTruthy();
+    expect(StyleSheet.flatten(header.props.style).backgroundColor).toBe('#EEEEEE');
+    expect(rows()).toHaveLength(3);
+    expect(screen.getAllByTestId('history-separator')).toHaveLength(2);
+  });
+
+  it('a row shows the change date on two lines, the offer, its place and hours, and the status text', async () => {
+    await openPage();
+    await showHistory();
+    const [row] = rows();
+    expect(textOf(row, 'history-date')).toBe('21/02/30\n17:40');
+    expect(textOf(row, 'history-name')).toBe('LIMPEZA GERAL, PASSAR ROUPA');
+    expect(textOf(row, 'history-unit')).toBe('VQX Vila Mariana');
+    expect(textOf(row, 'history-place')).toBe('VILA MARIANA, São Paulo/SP ');
+    expect(textOf(row, 'history-service-date')).toBe('02/03/2030');
+    expect(textOf(row, 'history-hours')).toBe('08:00 até 16:00');
+    expect(textOf(row, 'history-status')).toBe('Confirmada');
+    expect(StyleSheet.flatten(within(row).getByTestId('history-unit').props.style).color).toBe(BrandColors.purple);
+    expect(within(row).getByTestId('history-name').props.numberOfLines).toBe(2);
+  });
+
+  it('an application with empty fields: no date, "(Vazio)" for the unit, "/ " after the city', async () => {
+    source.applications = [
+      new HistorySchedule({ id: 7, cityname: 'Santo André', serviceDate: DateTimeValue.local(2030, 3, 2, 8, 0) }),
+    ];
+    await openPage();
+    await showHistory();
+    const [row] = rows();
+    expect(textOf(row, 'history-date')).toBe('');
+    expect(textOf(row, 'history-name')).toBe('');
+    expect(textOf(row, 'history-unit')).toBe('(Vazio)');
+    expect(textOf(row, 'history-place')).toBe(', Santo André/ ');
+    expect(textOf(row, 'history-hours')).toBe('08:00 até ');
+    expect(textOf(row, 'history-status')).toBe('');
+  });
+
+  test.each([
+    [null, 'rgba(0, 0, 0, 0.87)', 15, 'normal'],
+    [0, 'rgba(0, 0, 0, 0.87)', 16, 'normal'],
+    [1, '#4CAF50', 15, 'bold'],
+    [2, '#F44336', 16, 'normal'],
+    [3, 'rgba(0, 0, 0, 0.87)', 15, 'normal'],
+  ])('worker_confirmed %p: the status text in %s, size %p, %s', async (code, color, fontSize, fontWeight) => {
+    source.applications = [anApplication(1, { workerConfirmed: code, obs: 'Situação' })];
+    await openPage();
+    await showHistory();
+    const status = within(rows()[0]).getByTestId('history-status');
+    expect(StyleSheet.flatten(status.props.style)).toMatchObject({ color, fontSize, fontWeight });
+  });
+
+  it('a spinner and no rows while page 1 is on its way; an empty history shows the header alone', async () => {
+    await openPage();
+    source.applications = [];
+    source.hold();
+    await showHistory();
+    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    expect(rows()).toHaveLength(0);
+    source.release();
+    await settle();
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+    expect(screen.getByTestId('history-header')).toBeTruthy();
+    expect(rows()).toHaveLength(0);
+  });
+
+  it('reaching the end of the list loads the next page once, with a spinner under the rows', async () => {
+    await openPage();
+    await showHistory();
+    source.hold();
+    scrollTo(500);
+    scrollTo(502);
+    await settle();
+    expect(screen.getByTestId('history-loading-more')).toBeTruthy();
+    expect(rows()).toHaveLength(3);
+    source.release();
+    await settle();
+    expect(pages()).toEqual(['1', '1', '2']);
+    expect(rows()).toHaveLength(4);
+    expect(logs.filter((line) => line === 'chegou no fim')).toHaveLength(1);
+
+    // On the last page: the line again, but no request.
+    scrollTo(100);
+    scrollTo(500);
+    await settle();
+    expect(logs.filter((line) => line === 'chegou no fim')).toHaveLength(2);
+    expect(pages()).toEqual(['1', '1', '2']);
+  });
+
+  it('the top of the list is not its end', async () => {
+    await openPage();
+    await showHistory();
+    scrollTo(0, 400, 500);
+    await settle();
+    expect(logs).not.toContain('chegou no fim');
+    expect(pages()).toEqual(['1', '1']);
+  });
+
+  it('a failed page: the error toast and the header alone', async () => {
+    await openPage();
+    source.failNext = 'Sessão sem permissão';
+    await showHistory();
+    expect(within(screen.getByTestId('toast-error')).getByText('Sessão sem permissão')).toBeTruthy();
+    expect(screen.getByTestId('history-header')).toBeTruthy();
+    expect(rows()).toHaveLength(0);
+    expect(screen.queryByTestId('history-loading')).toBeNull();
+  });
+
+  it('switching tabs many times: one request per selection of "Histórico", and the refresh button reloads page 1', async () => {
+    await openPage();
+    for (let i = 0; i < 3; i += 1) {
+      await showHistory();
+      fireEvent.press(screen.getByTestId('opportunities-tab-open'));
+      await settle();
+    }
+    expect(pages()).toEqual(['1', '1', '1', '1']);
+
+    await showHistory();
+    scrollTo(500);
+    await settle();
+    expect(rows()).toHaveLength(4);
+    fireEvent.press(screen.getByTestId('opportunities-refresh'));
+    await settle();
+    expect(pages()).toEqual(['1', '1', '1', '1', '1', '2', '1']);
+    expect(rows()).toHaveLength(3);
+  });
+});

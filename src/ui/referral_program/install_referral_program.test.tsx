@@ -1,0 +1,31 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { renderWithNavigator } from '../../../tests/support/navigator_harness';
+import { PersonRepository } from '../../domain/providers/person/person_repository';
+import { appNotificationNavigator, NotificationScreens } from '../../infra/local_notification/notification_navigator';
+import { locator } from '../../services_locator/locator';
+import { overlayStore } from '../widgets_common/overlay_store';
+import { installReferralProgram } from './install_referral_program';
+import { FakePersonRepository, routeNames, settle } from './referral_test_support';
+
+beforeEach(() => {
+  locator.reset();
+  locator.registerLazySingleton(PersonRepository, () => new FakePersonRepository());
+});
+
+afterEach(() => {
+  NotificationScreens.setReferralProgram(null);
+  overlayStore.clear();
+});
+
+it('lets a notification tap open the referral program as a normal page', async () => {
+  installReferralProgram();
+  await renderWithNavigator(<Text>Agenda</Text>);
+  act(() => appNotificationNavigator.pushReferralProgram());
+  await settle();
+  expect(routeNames()).toEqual(['splash', 'page']);
+  expect(screen.getByText('Indique e ganhe')).toBeTruthy();
+  expect(screen.getByText('Indicar profissional')).toBeTruthy();
+});

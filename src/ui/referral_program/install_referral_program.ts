@@ -1,0 +1,9 @@
+import { NotificationScreens } from '../../infra/local_notification/notification_navigator';
+import { referralProgramPage } from './open_referral_program';
+
+export { openReferralProgram } from './open_referral_program';
+
+/** A tap on a notification of type "8" opens the referral program. */
+export function installReferralProgram(): void {
+  NotificationScreens.setReferralProgram(referralProgramPage);
+}

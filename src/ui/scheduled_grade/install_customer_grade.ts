@@ -1,0 +1,21 @@
+import { createElement } from 'react';
+
+import type { Schedule } from '../../domain/model/schedule/schedule';
+import { NotificationScreens } from '../../infra/local_notification/notification_navigator';
+import { AppNavigator } from '../../navigation/navigator_key';
+import { setCustomerGradeOpener } from '../scheduled/schedule_button/press_services';
+import { ScheduledGrade } from './scheduled_grade';
+
+/** Pushes the grade page for the service; completes once the page has left the screen. */
+export function openCustomerGrade(schedule: Schedule): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const pushed = AppNavigator.push(() => createElement(ScheduledGrade, { schedule, onClosed: resolve }));
+    if (!pushed) resolve();
+  });
+}
+
+/** Puts the grade page behind the card's "AVALIAR CLIENTE" and the after-sale notification's tap. */
+export function installCustomerGrade(): void {
+  setCustomerGradeOpener(openCustomerGrade);
+  NotificationScreens.setScheduledGrade((schedule) => createElement(ScheduledGrade, { schedule }));
+}
