@@ -1,6 +1,7 @@
 import React from 'react';
 
 import type { AgendaExtensions } from './agenda_extensions';
+import { surveyExtension } from '../research/survey_extension';
 import { detailsExtension } from './details_extension';
 import { resendExtension } from './resend/resend_extension';
 import { ScheduledScreen } from './scheduled_screen';
@@ -24,5 +25,5 @@ export const actionButtonExtension: Pick<AgendaExtensions, 'renderActionButton' 
 
 /** What the shell shows as its agenda page: the screen with every feature laid in. */
 export function AgendaPage(): React.ReactElement {
-  return <ScheduledScreen {...actionButtonExtension} {...resendExtension} {...detailsExtension} />;
+  return <ScheduledScreen {...actionButtonExtension} {...resendExtension} {...detailsExtension} {...surveyExtension} />;
 }

@@ -1,7 +1,12 @@
 import { ApiManager } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
 import { failureText } from '../../../infra/api/http_failure';
+import { Research } from '../../model/research/research';
 import type { JsonMap } from '../../model/schedule/map_readers';
+
+export const GET_RESEARCH_FAILURE = 'Erro ao obter dados sobre Pesquisas';
+export const GET_RESEARCH_FAILURE_PREFIX = 'Falha ao obter dados sobre Pesquisa. ';
+export const NO_SERVER_ANSWER = 'Sem resposta do servidor. Tente mais tarde';
 
 export const UPDATE_RESEARCH_FAILURE = 'Erro ao enviar respostas da pesquisa';
 export const UPDATE_RESEARCH_FAILURE_PREFIX = 'Falha ao enviar respostas da pesquisa. ';
@@ -12,6 +17,13 @@ export class ResearchFailure extends Error {
     super(message);
     this.name = 'ResearchFailure';
   }
+}
+
+/** No body, an empty text, list or object: the API offers no survey. */
+function isEmptyBody(body: unknown): boolean {
+  if (body === null || body === undefined || body === '') return true;
+  if (Array.isArray(body)) return body.length === 0;
+  return typeof body === 'object' && Object.keys(body).length === 0;
 }
 
 /** The answer body read as a truth value: true, false, or none for an empty body. */
@@ -30,6 +42,21 @@ export class ResearchController {
 
   constructor(api?: ApiManager) {
     this.api = api ?? new ApiManager();
+  }
+
+  /**
+   * The survey the API offers now. No survey offered (an empty answer) is a
+   * failure like any other; each is thrown as a `ResearchFailure`.
+   */
+  async getReasearch(): Promise<Research> {
+    try {
+      const response = await this.api.getHttp('research');
+      if (isEmptyBody(response.data)) throw new Error(NO_SERVER_ANSWER);
+      return Research.fromJson(response.data);
+    } catch (e) {
+      if (e instanceof CustomHttpException) throw new ResearchFailure(e.error || GET_RESEARCH_FAILURE);
+      throw new ResearchFailure(`${GET_RESEARCH_FAILURE_PREFIX}${failureText(e)}`);
+    }
   }
 
   /**

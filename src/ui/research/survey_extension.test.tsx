@@ -1,0 +1,62 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderWithNavigator } from '../../../tests/support/navigator_harness';
+import { AppProviders } from '../../app_providers';
+import { overrideSettings } from '../../config/settings';
+import { Alternative, Question, Research } from '../../domain/model/research/research';
+import { BonusMessage } from '../../domain/model/schedule/bonus_message';
+import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
+import { setPreferencesStore } from '../../infra/preferences/preferences';
+import { locator } from '../../services_locator/locator';
+import { setupLocator } from '../../services_locator/setup_locator';
+import { ScheduledScreen } from '../scheduled/scheduled_screen';
+import { agendaFakes, WithScheduledCubit } from '../scheduled/scheduled_test_support';
+import { overlayStore } from '../widgets_common/overlay_store';
+import { ResearchCubit } from './cubit/research_cubit';
+import { surveyExtension } from './survey_extension';
+import { setAppResearchCubit } from './use_research_cubit';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../scheduled/widgets/bottom_sheet_test_double'));
+
+const research = new Research('12', null, null, 'Nova pesquisa', null, null, [
+  new Question('1', 'Pergunta', 'ALTERNATIVE', 0, [new Alternative('5', 'Sim')]),
+]);
+
+beforeEach(() => {
+  overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
+  locator.reset();
+  setupLocator();
+  setPreferencesStore(new MemoryKeyValueStore());
+});
+
+afterEach(() => {
+  setAppResearchCubit(null);
+  overrideSettings(null);
+  setPreferencesStore(null);
+  overlayStore.clear();
+});
+
+test('laid into the agenda, the survey is asked for at its start and its card sits 50 up while a bonus message shows', async () => {
+  const getReasearch = jest.fn(async () => research);
+  setAppResearchCubit(new ResearchCubit({ controller: { getReasearch, updateResearch: async () => true }, log: () => {} }));
+  const fakes = agendaFakes();
+  const message = new BonusMessage('Parabéns', 'Bônus', 'Você ganhou', 'medal_gold');
+  fakes.store.storedBonus = message;
+  fakes.fetcher.bonusMessage = message;
+
+  await renderWithNavigator(
+    <WithScheduledCubit cubit={fakes.cubit}>
+      <ScheduledScreen {...surveyExtension} />
+    </WithScheduledCubit>,
+    undefined,
+    AppProviders,
+  );
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 400));
+  });
+
+  expect(getReasearch).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Nova pesquisa')).toBeTruthy();
+  expect(screen.getByTestId('survey-card').props.style).toMatchObject({ bottom: 50, opacity: 1 });
+});
