@@ -3,6 +3,7 @@ import { OpportunitiesFiltersController } from '../domain/providers/opportunitie
 import { PersonRepository, PersonRepositoryImpl } from '../domain/providers/person/person_repository';
 import { AsaasController } from '../domain/providers/asaas/asaas_controller';
 import { ResearchController } from '../domain/providers/research/research_controller';
+import { IzaSeguroController } from '../domain/providers/iza_seguro/iza_seguro_controller';
 import { CheckInController } from '../domain/providers/checkin/check_in_controller';
 import { AuthController } from '../domain/providers/auth/auth_controller';
 import { ScheduleController } from '../domain/providers/schedule_controller/schedule_controller';
@@ -24,6 +25,7 @@ export function setupLocator(): void {
   locator.registerLazySingleton(AuthController, () => new AuthController());
   locator.registerLazySingleton(ScheduleController, () => new ScheduleController());
   locator.registerLazySingleton(TimezoneController, () => new TimezoneController());
+  locator.registerLazySingleton(IzaSeguroController, () => new IzaSeguroController());
   locator.registerLazySingleton(ResearchController, () => new ResearchController());
   locator.registerLazySingleton(GeolocatorController, () => new GeolocatorController());
   locator.registerLazySingleton(CheckInController, () => new CheckInController());

@@ -7,3 +7,6 @@ jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../src/ui/schedul
 
 // The map view is a native component Jest does not have.
 jest.mock('react-native-maps', () => jest.requireActual('../../src/ui/scheduled_map/react_native_maps_test_double'));
+
+// expo-video's player is native too.
+jest.mock('expo-video', () => jest.requireActual('../support/expo_video_double'));

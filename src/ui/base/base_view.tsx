@@ -16,7 +16,7 @@ import {
 import { AgendaPage } from '../scheduled/agenda_features';
 import { OpportunitiesPage } from '../opportunities/opportunities_features';
 import { AsaasView } from '../asaas/asaas_view';
-import { TrainingPage } from './empty_pages';
+import { TrainingPage } from '../training/training_page';
 import { NAV_ITEM_GREY, NavItem, NavItemProps } from './nav_item';
 import { StoreVersionPrompt } from './store_version_prompt';
 

@@ -17,6 +17,10 @@ jest.mock('../asaas/asaas_view', () => {
   const { View } = jest.requireActual('react-native');
   return { AsaasView: () => <View testID="page-asaas" /> };
 });
+jest.mock('../training/training_page', () => {
+  const { View } = jest.requireActual('react-native');
+  return { TrainingPage: () => <View testID="page-training" /> };
+});
 jest.mock('../scheduled/agenda_features', () => {
   const { View } = jest.requireActual('react-native');
   return { AgendaPage: () => <View testID="scheduled-screen" /> };

@@ -10,6 +10,7 @@ import { ProfileAppBar } from './profile_app_bar';
 import { ProfileChangePassword } from './profile_change_password';
 import { VersionDialog, VersionValues } from './version_dialog';
 import { openReferralProgram } from '../referral_program/open_referral_program';
+import { ProfileIzaCard } from '../iza_seguro/insurance_extension';
 
 const LOGIN_ROUTE = '/login';
 const ICON_COLOR = '#616161';
@@ -104,6 +105,7 @@ export function ProfileView(): ReactElement {
           )}
         </ProfileRow>
         <Divider />
+        <ProfileIzaCard />
       </ScrollView>
       <Text style={styles.version} testID="profile-version">{`Versão: ${versions.version ?? ''}`}</Text>
     </View>

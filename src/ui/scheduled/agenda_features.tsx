@@ -1,7 +1,9 @@
 import React from 'react';
 
 import type { AgendaExtensions } from './agenda_extensions';
-import { surveyExtension } from '../research/survey_extension';
+import { insuranceExtension, startInsurance } from '../iza_seguro/insurance_extension';
+import { useIzaSeguroCubit } from '../iza_seguro/use_iza_seguro_cubit';
+import { startSurvey, surveyExtension } from '../research/survey_extension';
 import { detailsExtension } from './details_extension';
 import { resendExtension } from './resend/resend_extension';
 import { ScheduledScreen } from './scheduled_screen';
@@ -25,5 +27,18 @@ export const actionButtonExtension: Pick<AgendaExtensions, 'renderActionButton' 
 
 /** What the shell shows as its agenda page: the screen with every feature laid in. */
 export function AgendaPage(): React.ReactElement {
-  return <ScheduledScreen {...actionButtonExtension} {...resendExtension} {...detailsExtension} {...surveyExtension} />;
+  const izaSeguroCubit = useIzaSeguroCubit();
+  return (
+    <ScheduledScreen
+      {...actionButtonExtension}
+      {...resendExtension}
+      {...detailsExtension}
+      {...surveyExtension}
+      {...insuranceExtension}
+      onScreenStart={() => {
+        startSurvey();
+        startInsurance(izaSeguroCubit);
+      }}
+    />
+  );
 }
