@@ -30,14 +30,14 @@ function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
-export function checkSetting(spec: SettingSpec, raw: string | undefined): string {
+export function checkSetting(setting: SettingSpec, raw: string | undefined): string {
   if (raw === undefined || raw.trim() === '') {
-    throw new Error(`Setting ${spec.env} is missing (see README, "Settings").`);
+    throw new Error(`Setting ${setting.env} is missing (see README, "Settings").`);
   }
   const value = raw.trim();
-  if (spec.kind === 'phone') {
+  if (setting.kind === 'phone') {
     if (!/^\+?[0-9][0-9 ()-]*$/.test(value)) {
-      throw new Error(`Setting ${spec.env} must be a telephone number, got "${value}".`);
+      throw new Error(`Setting ${setting.env} must be a telephone number, got "${value}".`);
     }
     return value;
   }
@@ -45,16 +45,16 @@ export function checkSetting(spec: SettingSpec, raw: string | undefined): string
   try {
     url = new URL(value);
   } catch {
-    throw new Error(`Setting ${spec.env} must be an address, got "${value}".`);
+    throw new Error(`Setting ${setting.env} must be an address, got "${value}".`);
   }
   const secure = url.protocol === 'https:';
   const localPlain = url.protocol === 'http:' && isLoopback(url.hostname);
   if (!secure && !localPlain) {
-    throw new Error(`Setting ${spec.env} must be an https address, got "${value}".`);
+    throw new Error(`Setting ${setting.env} must be an https address, got "${value}".`);
   }
-  if (spec.kind === 'baseAddress') {
+  if (setting.kind === 'baseAddress') {
     if (url.pathname !== '/' || url.search !== '' || url.hash !== '') {
-      throw new Error(`Setting ${spec.env} must be scheme and host only, ending in "/", got "${value}".`);
+      throw new Error(`Setting ${setting.env} must be scheme and host only, ending in "/", got "${value}".`);
     }
     return `${url.protocol}//${url.host}/`;
   }
@@ -63,8 +63,8 @@ export function checkSetting(spec: SettingSpec, raw: string | undefined): string
 
 export function readSettings(env: Record<string, string | undefined>): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const spec of SETTINGS) {
-    out[spec.key] = checkSetting(spec, env[spec.env]);
+  for (const setting of SETTINGS) {
+    out[setting.key] = checkSetting(setting, env[setting.env]);
   }
   return out;
 }
