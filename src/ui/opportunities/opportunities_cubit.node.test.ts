@@ -217,6 +217,16 @@ describe('paging', () => {
     expect(ids()).toEqual(PAGE_1);
   });
 
+  it('a reload while a further page is on its way: that page is dropped, not appended to the new list', async () => {
+    await cubit.init();
+    await Promise.all([cubit.fetchMoreOpportunities(), cubit.fetchOpenOpportunities()]);
+    expect(await pageRequests()).toEqual(['/schedules/opportunities?page=1', '/schedules/opportunities?page=1']);
+    expect(ids()).toEqual(PAGE_1);
+    expect(cubit.page).toBe(1);
+    expect(cubit.hasNextPage).toBe(true);
+    expect(cubit.state).toBeInstanceOf(OpportunitiesLoaded);
+  });
+
   it.each([
     ['a page before the last', { current_page: 2, last_page: 3 }, false, true],
     ['the last page', { current_page: 3, last_page: 3 }, true, false],

@@ -81,6 +81,9 @@ export class OpportunitiesCubit extends Cubit<OpportunitiesState> {
   private readonly makeChecker: () => ReachabilityCheck;
   private readonly wait: (ms: number) => Promise<void>;
   private removeTabListener: (() => void) | null = null;
+  // Counts reloads of page 1, so a further page asked for before a reload is
+  // neither requested under the reset page number nor appended to the new list.
+  private generation = 0;
 
   constructor(
     readonly tabController: TabIndexSource,
@@ -111,6 +114,7 @@ export class OpportunitiesCubit extends Cubit<OpportunitiesState> {
     if (this.state instanceof OpportunitiesLoading) return;
     // An application under way keeps its waiting mark until this load ends.
     if (!(this.state instanceof OpportunitiesAcceptLoading)) this.emit(new OpportunitiesLoading());
+    this.generation += 1;
     this.page = 1;
     const envelope = await this.checkDismissed(await this.requestPage(this.query()));
     this.applyPagingRule(envelope);
@@ -121,12 +125,15 @@ export class OpportunitiesCubit extends Cubit<OpportunitiesState> {
   /** Loads the next page and appends it. The list calls it only while `hasNextPage` is true. */
   async fetchMoreOpportunities(): Promise<void> {
     if (this.state instanceof OpportunitiesLoading || this.state instanceof OpportunitiesLoadingMore) return;
+    const generation = this.generation;
     this.page += 1;
     this.emit(new OpportunitiesLoadingMore());
     await this.wait(MORE_DELAY_MS);
+    if (generation !== this.generation) return;
     const query = this.query();
     console.log(`filters: ${textForm(query)}`);
     const envelope = await this.checkDismissed(await this.requestPage(query));
+    if (generation !== this.generation) return;
     this.applyPagingRule(envelope);
     if (envelope.data) this.opportunities.push(...envelope.data);
     this.emit(new OpportunitiesLoaded());
