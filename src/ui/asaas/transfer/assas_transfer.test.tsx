@@ -137,6 +137,7 @@ describe('the transfer page', () => {
     );
 
     expect(rowText('transfer-row-holder')).toBe('Titular: João Pereira');
+    expect(screen.getByTestId('transfer-row-holder').props.numberOfLines).toBeUndefined();
     expect(rowText('transfer-row-document')).toBe('CPF: 987.654.321-00');
     expect(rowText('transfer-row-bank')).toBe('Banco: 341 ');
     expect(rowText('transfer-row-pix-type')).toBe('Tipo de chave: -');

@@ -38,6 +38,7 @@ export function transferRows(data: FinancialData | null): {
   account: string;
   holder: string;
   document: string;
+  thirdParty: boolean;
 } {
   const bankAccount = data?.asaas?.bankAccount ?? null;
   const bank = bankAccount?.bank ?? null;
@@ -51,6 +52,7 @@ export function transferRows(data: FinancialData | null): {
     account: `${bankAccount?.account ?? ''}-${bankAccount?.accountDigit ?? ''}`,
     holder: holder ?? ' -',
     document: formatCpfCnpj(document),
+    thirdParty,
   };
 }
 
@@ -80,9 +82,19 @@ function openTransferDialog(kind: DialogKind, asaasCubit: AsaasCubit, transferCu
   }
 }
 
-function DataRow({ label, children, testID }: { label: string; children: ReactNode; testID: string }): ReactElement {
+function DataRow({
+  label,
+  children,
+  testID,
+  singleLine = false,
+}: {
+  label: string;
+  children: ReactNode;
+  testID: string;
+  singleLine?: boolean;
+}): ReactElement {
   return (
-    <Text style={styles.row} numberOfLines={label === 'Titular: ' ? 1 : undefined} ellipsizeMode="tail" testID={testID}>
+    <Text style={styles.row} numberOfLines={singleLine ? 1 : undefined} ellipsizeMode="tail" testID={testID}>
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={styles.rowValue}>{children}</Text>
     </Text>
@@ -108,7 +120,10 @@ function TransferCard({ asaasCubit, transferCubit }: { asaasCubit: AsaasCubit; t
           <View style={styles.divider} />
           <DataRow label="Banco: " testID="transfer-row-bank">{rows.bank}</DataRow>
           <DataRow label="Conta: " testID="transfer-row-account">{rows.account}</DataRow>
-          <DataRow label="Titular: " testID="transfer-row-holder">{rows.holder}</DataRow>
+          {/* The worker's own name stays on one line; a third party's wraps. */}
+          <DataRow label="Titular: " testID="transfer-row-holder" singleLine={!rows.thirdParty}>
+            {rows.holder}
+          </DataRow>
           <DataRow label="CPF: " testID="transfer-row-document">{rows.document}</DataRow>
         </View>
       </View>
