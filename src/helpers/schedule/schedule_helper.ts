@@ -1,3 +1,6 @@
+import type { Schedule } from '../../domain/model/schedule/schedule';
+import { formatScheduleTasks, insuranceType, isInsured, workerPaymentValue } from './schedule_card_values';
+
 // A decimal number as the server writes amounts in text: optional sign, digits
 // with an optional point, an optional exponent. "12,50", "NaN" and hex are not amounts.
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -19,5 +22,25 @@ export class ScheduleHelper {
       return Number.isFinite(parsed) ? parsed : null;
     }
     return null;
+  }
+
+  /** What the worker receives for the service: her pay less the insurance she bears; 0 without a pay. */
+  static workerPaymentValue(schedule: Schedule): number {
+    return workerPaymentValue(schedule);
+  }
+
+  /** Whether the worker, the customer or the agency pays an insurance for the service. */
+  static isInsured(schedule: Schedule): boolean {
+    return isInsured(schedule);
+  }
+
+  /** "Segurada pela Profissional", "Segurada" or "". */
+  static insuranceType(schedule: Schedule): string {
+    return insuranceType(schedule);
+  }
+
+  /** The tasks with a blank after every comma. */
+  static formatScheduleTasks(schedule: Schedule): string {
+    return formatScheduleTasks(schedule);
   }
 }

@@ -1,5 +1,8 @@
 import React from 'react';
 
+import { FCMNotification } from '../../infra/fcm_notification/fcm_notification';
+import { LocalNotification } from '../../infra/local_notification/local_notification';
+import type { IzaSeguroCubit } from '../../domain/providers/iza_seguro/iza_seguro_cubit';
 import type { AgendaExtensions } from './agenda_extensions';
 import { insuranceExtension, startInsurance } from '../iza_seguro/insurance_extension';
 import { useIzaSeguroCubit } from '../iza_seguro/use_iza_seguro_cubit';
@@ -25,6 +28,17 @@ export const actionButtonExtension: Pick<AgendaExtensions, 'renderActionButton' 
   timeWindows: new DeviceCardTimeWindows(),
 };
 
+/**
+ * What the agenda starts besides its own fetches, none of them waited for:
+ * the insurance offer, the survey, then the push and notification permissions.
+ */
+export function startAgendaExtras(izaSeguroCubit: IzaSeguroCubit): void {
+  startInsurance(izaSeguroCubit);
+  startSurvey();
+  void FCMNotification.requestPermission();
+  void LocalNotification.requestPermission();
+}
+
 /** What the shell shows as its agenda page: the screen with every feature laid in. */
 export function AgendaPage(): React.ReactElement {
   const izaSeguroCubit = useIzaSeguroCubit();
@@ -35,10 +49,7 @@ export function AgendaPage(): React.ReactElement {
       {...detailsExtension}
       {...surveyExtension}
       {...insuranceExtension}
-      onScreenStart={() => {
-        startSurvey();
-        startInsurance(izaSeguroCubit);
-      }}
+      onScreenStart={() => startAgendaExtras(izaSeguroCubit)}
     />
   );
 }
