@@ -2,8 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startStandInProcess, type StandInProcess } from '../../../tools/api_stand_in/stand_in_process';
-import { overrideSettings } from '../../config/settings';
+import { setUpNodeEnv } from '../../../tests/support/node_env';
 import { CheckinModel } from '../../domain/model/checkin_checkout/checkin_model';
 import { CheckinOnWayModel } from '../../domain/model/checkin_checkout/checkin_on_way_model';
 import { CheckoutModel } from '../../domain/model/checkin_checkout/checkout_model';
@@ -13,9 +12,7 @@ import { setForcedSignOutHandler } from '../api/forced_sign_out';
 import type { Database } from '../cache/db_sqlite/database';
 import { DBProvider } from '../cache/db_sqlite/db_provider';
 import { nodeDatabaseOpener } from '../cache/db_sqlite/node_sqlite_database';
-import { MemoryKeyValueStore } from '../preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../secure_storage';
+import { getPreferences } from '../preferences/preferences';
 import { RecordingBackgroundScheduler } from './background_scheduler';
 import { callbackDispatcher } from './callback_dispatcher';
 import { IosQueueFlags } from './task_names';
@@ -31,23 +28,14 @@ const CONFIRM = 'schedules/confirm-remind';
 const SERVICE = 1001;
 const at = DateTimeValue.local(2024, 5, 10, 7, 40, 5, 123);
 
-let api: StandInProcess;
+const env = setUpNodeEnv();
 let dir: string;
 let photo: string;
 let opened: Database[];
 let log: string[];
 const db = DBProvider.db;
 
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
 beforeEach(async () => {
-  await api.reset();
   dir = mkdtempSync(join(tmpdir(), 'dispatcher-'));
   photo = join(dir, 'img_1.jpg');
   writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
@@ -60,11 +48,7 @@ beforeEach(async () => {
       return connection;
     },
   });
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  const secure = new MemorySecureStorage();
-  await secure.write('token', 'token-da-profissional');
-  setSecureStorage(secure);
+  await env.secure.write('token', 'token-da-profissional');
   log = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(String(line)));
 });
@@ -74,7 +58,6 @@ afterEach(async () => {
   for (const connection of opened) await connection.close().catch(() => undefined);
   DBProvider.configure({ opener: null });
   setForcedSignOutHandler(null);
-  overrideSettings(null);
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -85,7 +68,7 @@ const checkOut = (id = SERVICE, image: string = photo) =>
   new CheckoutModel({ checkoutIdScheduleDate: id, checkoutImage: image, checkoutDate: at, checkoutLongitude: '-46.6333' });
 
 async function requestsTo(path: string) {
-  return (await api.state()).requests.filter((r) => r.path === path);
+  return (await env.api.state()).requests.filter((r) => r.path === path);
 }
 
 async function queued() {
@@ -141,7 +124,7 @@ describe('the check event tasks', () => {
 
   test.each(events)('$task refused by the server: false, the queue as it was', async (event) => {
     await event.store();
-    await api.failNext(event.path);
+    await env.api.failNext(event.path);
     const before = await queued();
 
     await expect(callbackDispatcher(event.task, event.input())).resolves.toBe(false);
@@ -152,7 +135,7 @@ describe('the check event tasks', () => {
 
   test.each(events)('$task whose connection drops half-way: false, still queued', async (event) => {
     await event.store();
-    await api.dropNext(event.path);
+    await env.api.dropNext(event.path);
 
     await expect(callbackDispatcher(event.task, event.input())).resolves.toBe(false);
 
@@ -163,7 +146,7 @@ describe('the check event tasks', () => {
   test('the check-in is sent from the input data, photo included, not from the queue row', async () => {
     await db.insertCheckin(checkIn(SERVICE, join(dir, 'queued.jpg')));
     await expect(callbackDispatcher('sendCheckin', checkIn().toWorkmanagerMap())).resolves.toBe(true);
-    const { checkin } = (await api.state()) as unknown as { checkin: { checkIns: { fields: Record<string, string>; file: { filename: string } }[] } };
+    const { checkin } = (await env.api.state()) as unknown as { checkin: { checkIns: { fields: Record<string, string>; file: { filename: string } }[] } };
     expect(checkin.checkIns[0].file.filename).toBe('img_1.jpg');
     expect(checkin.checkIns[0].fields).toMatchObject({ id_schedule_date: '1001', date: '2024-05-10 07:40:05.123' });
   });
@@ -193,7 +176,7 @@ describe('the seen confirmation task', () => {
   });
 
   test('a refused confirmation answers false and writes "fail"', async () => {
-    await api.failNext(CONFIRM, { status: 422, json: { error: 'Diária inexistente' } });
+    await env.api.failNext(CONFIRM, { status: 422, json: { error: 'Diária inexistente' } });
     await expect(callbackDispatcher('sendScheduleReminder', { id_schedule_date: '512' })).resolves.toBe(false);
     expect(log).toContain('fail');
   });
@@ -229,7 +212,7 @@ describe('the survey answers task', () => {
     ['no data at all', { id_research: '12' }, null],
   ])('%s: false, nothing sent', async (_name, input) => {
     await expect(callbackDispatcher('sendResearch', input)).resolves.toBe(false);
-    expect((await api.state()).requests).toHaveLength(0);
+    expect((await env.api.state()).requests).toHaveLength(0);
     expect(log.some((line) => line.startsWith('Fail sendResearch: '))).toBe(true);
   });
 
@@ -237,14 +220,14 @@ describe('the survey answers task', () => {
     ['the truth value false', { status: 200, json: false }],
     ['an API error', { status: 500 }],
   ])('answered with %s: false', async (_name, answer) => {
-    await api.failNext('research/12', answer);
+    await env.api.failNext('research/12', answer);
     await expect(callbackDispatcher('sendResearch', { id_research: '12', data: JSON.stringify(items) })).resolves.toBe(false);
   });
 });
 
 test('an unknown task name answers false and sends nothing', async () => {
   await expect(callbackDispatcher('sendSomethingElse', { a: 1 })).resolves.toBe(false);
-  expect((await api.state()).requests).toHaveLength(0);
+  expect((await env.api.state()).requests).toHaveLength(0);
 });
 
 describe('the iOS background fetch', () => {
@@ -253,7 +236,7 @@ describe('the iOS background fetch', () => {
   test('with no flag ever stored: true, nothing sent', async () => {
     await db.insertCheckin(checkIn());
     await expect(callbackDispatcher('iOSPerformFetch', null)).resolves.toBe(true);
-    expect((await api.state()).requests).toHaveLength(0);
+    expect((await env.api.state()).requests).toHaveLength(0);
     expect((await queued()).checkIns).toEqual([SERVICE]);
   });
 
@@ -294,7 +277,7 @@ describe('the iOS background fetch', () => {
 
     await expect(callbackDispatcher('iOSPerformFetch', null)).resolves.toBe(true);
 
-    expect((await api.state()).requests.map((r) => r.path)).toEqual(['research/12', CHECK_IN, CHECK_OUT, CONFIRM]);
+    expect((await env.api.state()).requests.map((r) => r.path)).toEqual(['research/12', CHECK_IN, CHECK_OUT, CONFIRM]);
     expect((await requestsTo('research/12'))[0].body).toEqual([
       { id_research_question: 1, id_research_question_alternative: 5, other_answer: null },
     ]);
@@ -312,8 +295,8 @@ describe('the iOS background fetch', () => {
     await prefs().setBool(IosQueueFlags.checkout, true);
     await prefs().setBool(IosQueueFlags.sendResearch, true);
     await prefs().setString(IosQueueFlags.sendResearchId, '12');
-    await api.failNext(CHECK_OUT);
-    await api.failNext('research/12', { status: 200, json: false });
+    await env.api.failNext(CHECK_OUT);
+    await env.api.failNext('research/12', { status: 200, json: false });
 
     await expect(callbackDispatcher('iOSPerformFetch', null)).resolves.toBe(false);
 

@@ -1,10 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startStandInProcess, type StandInProcess } from '../../../tools/api_stand_in/stand_in_process';
-import { overrideSettings } from '../../config/settings';
+import { setUpNodeEnv } from '../../../tests/support/node_env';
+import { postToStandIn } from '../../../tools/api_stand_in/control_post';
 import { OpportunitiesFilter } from '../../domain/model/opportunities/opportunities_filter';
 import { OpportunitiesController } from '../../domain/providers/opportunities/opportunities_controller';
 import { OpportunitiesFiltersController } from '../../domain/providers/opportunities/opportunities_filters_controller';
@@ -12,9 +11,6 @@ import { DBProvider } from '../../infra/cache/db_sqlite/db_provider';
 import { nodeDatabaseOpener } from '../../infra/cache/db_sqlite/node_sqlite_database';
 import { ApiManager } from '../../infra/api/api_manager';
 import { ConnectionChecker } from '../../infra/connection/connection_checker';
-import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../infra/secure_storage';
 import { locator } from '../../services_locator/locator';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { ACCEPTED_TEXT, DISMISS_FAILED_TEXT, DISMISSED_TEXT, OpportunitiesCubit } from './opportunities_cubit';
@@ -26,31 +22,13 @@ const PATH = 'schedules/opportunities';
 const PAGE_1 = [8011, 8021, 8031, 8041];
 const PAGE_2 = [8051, 8061, 8071, 8081];
 
-let api: StandInProcess;
+const env = setUpNodeEnv();
 let dir: string;
 let events: string[];
 let tab: OpportunitiesTabController;
 let cubit: OpportunitiesCubit;
 
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
-function post(path: string, body: unknown): Promise<void> {
-  const payload = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = request(new URL(path, api.url), { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
-      res.resume();
-      res.on('end', () => ((res.statusCode ?? 500) < 300 ? resolve() : reject(new Error(`${path}: ${res.statusCode}`))));
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const post = (path: string, body: unknown) => postToStandIn(env.api.url, path, body);
 
 /** Serves the fixture's offers counted from a pinned day, so the hidden rows' expiry can be reached. */
 const pinToday = (today: string) => post('__opportunities/replace', { ...fixtureOffers(), today });
@@ -62,7 +40,7 @@ function fixtureOffers() {
 
 const ids = () => cubit.opportunities.map((offer) => offer.idScheduleDate);
 const pageRequests = async () =>
-  (await api.state()).requests.filter((r) => r.method === 'GET' && r.path === PATH).map((r) => r.rawUrl);
+  (await env.api.state()).requests.filter((r) => r.method === 'GET' && r.path === PATH).map((r) => r.rawUrl);
 
 async function until(condition: () => boolean, what: string): Promise<void> {
   const deadline = Date.now() + 3000;
@@ -87,12 +65,7 @@ function makeCubit(): OpportunitiesCubit {
 }
 
 beforeEach(async () => {
-  await api.reset();
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  const secure = new MemorySecureStorage();
-  await secure.write('token', 'tok-5');
-  setSecureStorage(secure);
+  await env.secure.write('token', 'tok-5');
   dir = mkdtempSync(join(tmpdir(), 'offers-'));
   DBProvider.configure({ opener: nodeDatabaseOpener(dir), now: null });
 
@@ -114,9 +87,6 @@ afterEach(async () => {
   await (await DBProvider.database).close();
   DBProvider.configure({ opener: null, now: null });
   locator.reset();
-  overrideSettings(null);
-  setPreferencesStore(null);
-  setSecureStorage(null);
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -136,7 +106,7 @@ describe('start and the tab listener', () => {
   });
 
   it('an unreachable host: the checker\'s toast, the offline state, no request; a later tab change asks without checking', async () => {
-    await api.unreachableFor(400);
+    await env.api.unreachableFor(400);
     await cubit.init();
 
     expect(only('state:')).toEqual(['state:ConnectionError']);
@@ -237,14 +207,14 @@ describe('paging', () => {
   ])('%s', async (_case, envelope, before, after) => {
     await cubit.init();
     cubit.hasNextPage = before;
-    await api.failNext(PATH, { status: 200, json: { ...envelope, data: [] } });
+    await env.api.failNext(PATH, { status: 200, json: { ...envelope, data: [] } });
     await cubit.fetchMoreOpportunities();
     expect(cubit.hasNextPage).toBe(after);
     expect(ids()).toEqual(PAGE_1);
   });
 
   it('a failed first page: the toast, an empty list and no further page', async () => {
-    await api.failNext(PATH, { status: 422, json: { error: 'Cadastro incompleto' } });
+    await env.api.failNext(PATH, { status: 422, json: { error: 'Cadastro incompleto' } });
     await cubit.init();
     expect(only('error:')).toEqual(['error:Cadastro incompleto']);
     expect(only('state:')).toEqual(['state:Loading', 'state:Loaded']);
@@ -254,7 +224,7 @@ describe('paging', () => {
 
   it('a failed further page: the toast, the list kept, the page number kept increased, no more pages', async () => {
     await cubit.init();
-    await api.failNext(PATH, { status: 200, text: 'manutenção' });
+    await env.api.failNext(PATH, { status: 200, text: 'manutenção' });
     await cubit.fetchMoreOpportunities();
     expect(only('error:')).toEqual([expect.stringMatching(/^error:Erro ao obter oportunidades /)]);
     expect(ids()).toEqual(PAGE_1);
@@ -281,7 +251,7 @@ describe('hiding offers on this device', () => {
     await cubit.fetchMoreOpportunities();
     expect(ids()).toEqual([8011, 8031, 8041, ...PAGE_2]);
     // Hiding is the device's own business: the server heard nothing of it.
-    expect((await api.state()).requests.every((r) => r.method === 'GET')).toBe(true);
+    expect((await env.api.state()).requests.every((r) => r.method === 'GET')).toBe(true);
   });
 
   it('hides offers on any page, even all of a first page, while further pages stay available', async () => {
@@ -361,7 +331,7 @@ describe('applying', () => {
       'onSuccess',
       `success:${ACCEPTED_TEXT}`,
     ]);
-    const requests = (await api.state()).requests.slice(-2).map((r) => `${r.method} ${r.rawUrl}`);
+    const requests = (await env.api.state()).requests.slice(-2).map((r) => `${r.method} ${r.rawUrl}`);
     expect(requests).toEqual(['PUT /schedules/opportunities/8031/accept', 'GET /schedules/opportunities?page=1']);
     expect(ids()).toEqual([8011, 8021, 8041, 8051]);
     expect(cubit.page).toBe(1);
@@ -371,7 +341,7 @@ describe('applying', () => {
     await cubit.init();
     await cubit.fetchMoreOpportunities();
     events.length = 0;
-    await api.failNext(`${PATH}/8031/accept`, { status: 422, json: { error: 'Você já tem um serviço neste horário' } });
+    await env.api.failNext(`${PATH}/8031/accept`, { status: 422, json: { error: 'Você já tem um serviço neste horário' } });
     await cubit.accept(cubit.opportunities[2]);
 
     expect(events.filter((e) => !e.startsWith('log:'))).toEqual([

@@ -1,7 +1,5 @@
-import { request } from 'node:http';
-
-import { startStandInProcess, type StandInProcess } from '../../../tools/api_stand_in/stand_in_process';
-import { overrideSettings } from '../../config/settings';
+import { setUpNodeEnv } from '../../../tests/support/node_env';
+import { postToStandIn } from '../../../tools/api_stand_in/control_post';
 import { CityModel } from '../../domain/model/opportunities/city_model';
 import { OpportunitiesCities } from '../../domain/model/opportunities/opportunities_cities';
 import { OpportunitiesTasks } from '../../domain/model/opportunities/opportunities_tasks';
@@ -12,32 +10,16 @@ import {
 } from '../../domain/providers/opportunities/opportunities_filters_controller';
 import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import { ApiManager } from '../../infra/api/api_manager';
-import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../infra/secure_storage';
 import { OpportunitiesFiltersCubit } from './opportunities_filters_cubit';
 import { OpportunitiesFiltersLoaded, OpportunitiesFiltersLoading } from './opportunities_filters_state';
 
-let api: StandInProcess;
+const env = setUpNodeEnv();
 let controller: OpportunitiesFiltersController;
 let offers: OpportunitiesController;
 let logs: string[];
 
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
 beforeEach(async () => {
-  await api.reset();
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  const secure = new MemorySecureStorage();
-  await secure.write('token', 'tok-7');
-  setSecureStorage(secure);
+  await env.secure.write('token', 'tok-7');
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
   controller = new OpportunitiesFiltersController(new ApiManager({ timeoutMs: 2000 }));
@@ -46,21 +28,9 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  overrideSettings(null);
-  setPreferencesStore(null);
-  setSecureStorage(null);
 });
 
-function post(path: string, body: unknown): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const req = request(new URL(path, api.url), { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
-      res.resume();
-      res.on('end', () => ((res.statusCode ?? 500) < 300 ? resolve() : reject(new Error(`${path}: ${res.statusCode}`))));
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
+const post = (path: string, body: unknown) => postToStandIn(env.api.url, path, body);
 
 const serve = (body: { tasks?: unknown; cities?: unknown }) => post('__opportunities_filters/replace', body);
 
@@ -81,7 +51,7 @@ const row = (city: number, cityname: string, neighborhood: string | null) =>
 async function sentQuery(cubit: OpportunitiesFiltersCubit): Promise<string> {
   cubit.getSelectedFilters();
   await offers.getOpportunities({ ...controller.getFiltersToApi(), page: '1' });
-  const { requests } = await api.state();
+  const { requests } = await env.api.state();
   const last = requests.filter((r) => r.path === 'schedules/opportunities').pop();
   return decodeURIComponent(last?.rawUrl ?? '');
 }
@@ -99,7 +69,7 @@ describe('the option requests', () => {
     const cities = await controller.getCityList();
     expect(tasks.map((t) => t.toMap())).toEqual([{ id: 4, name: 'Cozinhar' }, { id: null, name: 'Sem id' }]);
     expect(cities.map((c) => c.toMap())).toEqual([row(10, 'A', 'X'), row(11, 'B', null)]);
-    const requests = (await api.state()).requests.filter((r) => !r.path.startsWith('__'));
+    const requests = (await env.api.state()).requests.filter((r) => !r.path.startsWith('__'));
     expect(requests.map((r) => `${r.method} ${r.path} ${r.headers.authorization}`)).toEqual([
       'GET schedules/opportunities/tasks Bearer tok-7',
       'GET schedules/opportunities/cities Bearer tok-7',
@@ -110,9 +80,9 @@ describe('the option requests', () => {
     ['tasks', () => controller.getServiceList(), 'Falha nos serviços', 'Não foi possível obter filtro de serviços'],
     ['cities', () => controller.getCityList(), 'Falha nas cidades', 'Não foi possível obter filtro de cidades'],
   ])('%s: an error answer throws its text, or the fallback when it has none', async (path, run, text, fallback) => {
-    await api.failNext(`schedules/opportunities/${path}`, { status: 422, json: { error: text } });
+    await env.api.failNext(`schedules/opportunities/${path}`, { status: 422, json: { error: text } });
     expect(await failure(run)).toBe(text);
-    await api.failNext(`schedules/opportunities/${path}`, { status: 500, json: { error: '' } });
+    await env.api.failNext(`schedules/opportunities/${path}`, { status: 500, json: { error: '' } });
     expect(await failure(run)).toBe(fallback);
   });
 
@@ -246,13 +216,13 @@ describe('the state holder', () => {
     expect(states[1]).toBeInstanceOf(OpportunitiesFiltersLoaded);
     expect(cubit.serviceList.map((s) => s.name)).toEqual(['Limpeza']);
     expect(cubit.cityList.map((c) => c.name)).toEqual(['A']);
-    const requests = (await api.state()).requests.filter((r) => !r.path.startsWith('__'));
+    const requests = (await env.api.state()).requests.filter((r) => !r.path.startsWith('__'));
     expect(requests.map((r) => r.path)).toEqual(['schedules/opportunities/tasks', 'schedules/opportunities/cities']);
   });
 
   it('ends loaded with empty options when both requests fail', async () => {
-    await api.failNext('schedules/opportunities/tasks', { status: 500 });
-    await api.failNext('schedules/opportunities/cities', { status: 500 });
+    await env.api.failNext('schedules/opportunities/tasks', { status: 500 });
+    await env.api.failNext('schedules/opportunities/cities', { status: 500 });
     const cubit = await loadedCubit();
     expect(cubit.state).toBeInstanceOf(OpportunitiesFiltersLoaded);
     expect([cubit.serviceList, cubit.cityList, cubit.opportunitiesCities]).toEqual([[], [], []]);
@@ -261,14 +231,14 @@ describe('the state holder', () => {
   it('keeps the previous city options when a later fetch fails', async () => {
     await serve({ cities: [row(10, 'A', 'X')] });
     const cubit = await loadedCubit();
-    await api.failNext('schedules/opportunities/cities', { status: 500 });
+    await env.api.failNext('schedules/opportunities/cities', { status: 500 });
     await cubit.fetchCityList();
     expect(cubit.cityList.map((c) => c.id)).toEqual([10]);
     expect(cubit.opportunitiesCities).toHaveLength(1);
   });
 
   it('emits nothing once closed during the option requests', async () => {
-    await api.stallNext('schedules/opportunities/tasks');
+    await env.api.stallNext('schedules/opportunities/tasks');
     const cubit = new OpportunitiesFiltersCubit(new OpportunitiesFiltersController(new ApiManager({ timeoutMs: 300 })));
     const running = cubit.init();
     cubit.close();

@@ -1,15 +1,10 @@
-import { request } from 'node:http';
-
-import { startStandInProcess, type StandInProcess } from '../../../tools/api_stand_in/stand_in_process';
-import { overrideSettings } from '../../config/settings';
+import { setUpNodeEnv } from '../../../tests/support/node_env';
+import { postToStandIn } from '../../../tools/api_stand_in/control_post';
 import { HistorySchedule } from '../../domain/model/opportunities/history_schedule';
 import { OpportunitiesHistory } from '../../domain/model/opportunities/opportunities_history';
 import { OpportunitiesController, OpportunitiesError } from '../../domain/providers/opportunities/opportunities_controller';
 import { ApiManager } from '../../infra/api/api_manager';
 import type { QueryParameters } from '../../infra/api/api_manager';
-import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../infra/secure_storage';
 import { HISTORY_TAB, OPEN_TAB, OpportunitiesTabController } from '../opportunities/opportunities_tab_controller';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { type HistorySource, HistoryOpportunitiesCubit, nextPageFlag } from './history_opportunities_cubit';
@@ -19,43 +14,20 @@ const PATH = 'schedules/opportunities/history';
 const PAGE_1 = [9011, 9021, 9031, 9041, 9051];
 const PAGE_2 = [9061, 9071];
 
-let api: StandInProcess;
+const env = setUpNodeEnv();
 let tab: OpportunitiesTabController;
 let cubit: HistoryOpportunitiesCubit;
 let events: string[];
 let toasts: string[];
 
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
-function post(path: string, body: unknown): Promise<void> {
-  const payload = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = request(new URL(path, api.url), { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
-      res.resume();
-      res.on('end', () => ((res.statusCode ?? 500) < 300 ? resolve() : reject(new Error(`${path}: ${res.statusCode}`))));
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const post = (path: string, body: unknown) => postToStandIn(env.api.url, path, body);
 
 function watch(holder: HistoryOpportunitiesCubit): void {
   holder.listen((state) => void events.push(state.constructor.name.replace('HistoryOpportunities', '')));
 }
 
 beforeEach(async () => {
-  await api.reset();
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  const secure = new MemorySecureStorage();
-  await secure.write('token', 'tok-31');
-  setSecureStorage(secure);
+  await env.secure.write('token', 'tok-31');
   jest.spyOn(console, 'log').mockImplementation(() => {});
   toasts = [];
   jest.spyOn(ShowFlushbar, 'error').mockImplementation((text: string) => void toasts.push(text));
@@ -69,9 +41,6 @@ beforeEach(async () => {
 afterEach(() => {
   cubit.close();
   jest.restoreAllMocks();
-  overrideSettings(null);
-  setPreferencesStore(null);
-  setSecureStorage(null);
 });
 
 /** Until the holder has merged a page in (a bounded wait). */
@@ -83,7 +52,7 @@ async function loaded(holder: HistoryOpportunitiesCubit = cubit): Promise<void> 
 }
 
 const ids = () => cubit.history.map((a) => a.id);
-const sentQueries = async () => (await api.state()).requests.filter((r) => r.path === PATH).map((r) => r.query);
+const sentQueries = async () => (await env.api.state()).requests.filter((r) => r.path === PATH).map((r) => r.query);
 
 describe('paging against the stand-in', () => {
   it('loads page 1, appends page 2, and stops at the last page; each query carries the page as text', async () => {
@@ -112,7 +81,7 @@ describe('paging against the stand-in', () => {
   });
 
   it('a failed first page: the toast, an empty list and no further page', async () => {
-    await api.failNext(PATH, { status: 500, json: { error: 'Histórico indisponível' } });
+    await env.api.failNext(PATH, { status: 500, json: { error: 'Histórico indisponível' } });
     await cubit.fetchHistory();
     expect(toasts).toEqual(['Histórico indisponível']);
     expect([ids(), cubit.hasNextPage]).toEqual([[], false]);
@@ -121,7 +90,7 @@ describe('paging against the stand-in', () => {
 
   it('a failed further page appends nothing, keeps the page count up and ends the paging', async () => {
     await cubit.fetchHistory();
-    await api.failNext(PATH, { status: 200, json: { data: [{ worker_payment_value: '150.00' }] } });
+    await env.api.failNext(PATH, { status: 200, json: { data: [{ worker_payment_value: '150.00' }] } });
     await cubit.fetchMoreHistory();
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).toMatch(/^Erro ao obter histórico "worker_payment_value"/);

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startStandInProcess, type StandInProcess } from '../../../tools/api_stand_in/stand_in_process';
+import { setUpNodeEnv } from '../../../tests/support/node_env';
 import { overrideSettings } from '../../config/settings';
 import type { Schedule } from '../../domain/model/schedule/schedule';
 import { ScheduleVisualization } from '../../domain/model/schedule/schedule_visualization';
@@ -12,9 +12,7 @@ import { DBProvider } from '../../infra/cache/db_sqlite/db_provider';
 import { nodeDatabaseOpener } from '../../infra/cache/db_sqlite/node_sqlite_database';
 import { ConnectionChecker } from '../../infra/connection/connection_checker';
 import type { PlatformKind } from '../../infra/platform/platform_kind_port';
-import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../infra/secure_storage';
+import { getPreferences } from '../../infra/preferences/preferences';
 import { RecordingBackgroundScheduler } from '../../infra/workmanager/background_scheduler';
 import { WorkmanagerController } from '../../infra/workmanager/workmanager_controller';
 import { ScheduledCubit } from '../scheduled/scheduled_cubit';
@@ -30,23 +28,14 @@ const SERVICE = 5011;
 // Nothing listens there: every request and connection check is refused.
 const NETWORK_DOWN = 'http://127.0.0.1:9/';
 
-let api: StandInProcess;
+const env = setUpNodeEnv();
 let dir: string;
 let opened: Database[];
 let scheduler: RecordingBackgroundScheduler;
 let agenda: ScheduledCubit;
 const db = DBProvider.db;
 
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
 beforeEach(async () => {
-  await api.reset();
   dir = mkdtempSync(join(tmpdir(), 'details-'));
   opened = [];
   const open = nodeDatabaseOpener(dir);
@@ -57,9 +46,6 @@ beforeEach(async () => {
       return connection;
     },
   });
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  setSecureStorage(new MemorySecureStorage());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   scheduler = new RecordingBackgroundScheduler();
   agenda = new ScheduledCubit({
@@ -75,9 +61,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
   for (const connection of opened) await connection.close().catch(() => undefined);
   DBProvider.configure({ opener: null });
-  overrideSettings(null);
-  setPreferencesStore(null);
-  setSecureStorage(null);
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -108,7 +91,7 @@ async function open(schedule: Schedule, platform: PlatformKind): Promise<string[
 }
 
 async function confirmations(): Promise<unknown[]> {
-  return (await api.state()).requests.filter((r) => r.path === CONFIRM).map((r) => r.body);
+  return (await env.api.state()).requests.filter((r) => r.path === CONFIRM).map((r) => r.body);
 }
 
 /** Resolves when the agenda has finished its next reload. */
@@ -176,7 +159,7 @@ describe('a confirmation that cannot be sent', () => {
     expect(card().scheduleViewed).toBe(1);
     expect(await db.getScheduleListVisualization()).toEqual([]);
 
-    overrideSettings({ apiBaseAddress: api.url });
+    overrideSettings({ apiBaseAddress: env.api.url });
     expect(await open(card(), 'android')).toEqual([]);
     expect(await confirmations()).toEqual([]);
   });
@@ -193,13 +176,13 @@ describe('a confirmation that cannot be sent', () => {
     expect(reload).not.toHaveBeenCalled();
     expect(scheduler.registered).toEqual([]);
 
-    overrideSettings({ apiBaseAddress: api.url });
+    overrideSettings({ apiBaseAddress: env.api.url });
     expect(await open(card(), 'ios')).toEqual(['ScheduledVisualizationSent']);
     expect(await confirmations()).toEqual([{ id_schedule_date: '5011' }]);
   });
 
   test('a server error is kept the same way as a lost connection', async () => {
-    await api.failNext(CONFIRM, { status: 422, json: { error: 'Diária inexistente' } });
+    await env.api.failNext(CONFIRM, { status: 422, json: { error: 'Diária inexistente' } });
 
     expect(await open(card(), 'ios')).toEqual(['ScheduledVisualizationSentError']);
     expect(await db.getScheduleListVisualization()).toEqual([new ScheduleVisualization(SERVICE, 0)]);

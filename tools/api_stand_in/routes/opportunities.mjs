@@ -17,6 +17,8 @@
 // ({ id_schedule_date, authorization }). The control's reset brings the fixture back.
 // Filters sent with a page request are recorded with the request, not applied.
 
+import { asList, pageEnvelope } from '../paging.mjs';
+
 const pad = (n, w = 2) => String(n).padStart(w, '0');
 
 function parseDay(text) {
@@ -48,8 +50,6 @@ function expand(template, offer, today) {
   return item;
 }
 
-const asList = (value) => (Array.isArray(value) ? value : value === undefined || value === null ? [] : [value]);
-
 export default function registerOpportunities(api) {
   const fixture = () => api.fixture('opportunities.json');
   const store = api.store('opportunities', () => ({
@@ -72,36 +72,7 @@ export default function registerOpportunities(api) {
 
   api.get('schedules/opportunities', (req) => {
     const all = openOffers();
-    const perPage = Math.max(1, Number(store().perPage) || 1);
-    const lastPage = Math.max(1, Math.ceil(all.length / perPage));
-    const requested = Number.parseInt(String([].concat(req.query.page ?? '1')[0]), 10);
-    const page = Number.isFinite(requested) && requested > 0 ? requested : 1;
-    const data = all.slice((page - 1) * perPage, page * perPage);
-    const base = `http://${req.headers.host ?? '127.0.0.1'}/schedules/opportunities`;
-    const pageUrl = (n) => `${base}?page=${n}`;
-    const links = [
-      { url: page > 1 ? pageUrl(page - 1) : null, label: '&laquo; Anterior', active: false },
-      ...Array.from({ length: lastPage }, (_, i) => ({ url: pageUrl(i + 1), label: String(i + 1), active: i + 1 === page })),
-      { url: page < lastPage ? pageUrl(page + 1) : null, label: 'Próximo &raquo;', active: false },
-    ];
-    return {
-      status: 200,
-      json: {
-        current_page: page,
-        data,
-        first_page_url: pageUrl(1),
-        from: data.length ? (page - 1) * perPage + 1 : null,
-        last_page: lastPage,
-        last_page_url: pageUrl(lastPage),
-        links,
-        next_page_url: page < lastPage ? pageUrl(page + 1) : null,
-        path: base,
-        per_page: perPage,
-        prev_page_url: page > 1 ? pageUrl(page - 1) : null,
-        to: data.length ? (page - 1) * perPage + data.length : null,
-        total: all.length,
-      },
-    };
+    return { status: 200, json: pageEnvelope(req, all, store().perPage, 'schedules/opportunities') };
   });
 
   api.put('schedules/opportunities/:id/accept', (req) => {

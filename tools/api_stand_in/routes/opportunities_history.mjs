@@ -14,7 +14,7 @@
 //
 // The control's reset brings the fixture back.
 
-const asList = (value) => (Array.isArray(value) ? value : value === undefined || value === null ? [] : [value]);
+import { asList, firstQueryValue, pageEnvelope } from '../paging.mjs';
 
 function compare(a, b) {
   if (a === b) return 0;
@@ -38,43 +38,13 @@ export default function registerOpportunitiesHistory(api) {
   };
 
   api.get('schedules/opportunities/history', (req) => {
-    const first = (value) => (value === undefined ? undefined : String([].concat(value)[0]));
-    const column = first(req.query.sort_column);
-    const descending = first(req.query.sort_order) === 'desc';
+    const column = firstQueryValue(req.query.sort_column);
+    const descending = firstQueryValue(req.query.sort_order) === 'desc';
     const all = allApplications();
     if (column) {
       all.sort((a, b) => (descending ? -1 : 1) * compare(a?.[column], b?.[column]));
     }
-    const perPage = Math.max(1, Number(store().perPage) || 1);
-    const lastPage = Math.max(1, Math.ceil(all.length / perPage));
-    const requested = Number.parseInt(first(req.query.page) ?? '1', 10);
-    const page = Number.isFinite(requested) && requested > 0 ? requested : 1;
-    const data = all.slice((page - 1) * perPage, page * perPage);
-    const base = `http://${req.headers.host ?? '127.0.0.1'}/schedules/opportunities/history`;
-    const pageUrl = (n) => `${base}?page=${n}`;
-    const links = [
-      { url: page > 1 ? pageUrl(page - 1) : null, label: '&laquo; Anterior', active: false },
-      ...Array.from({ length: lastPage }, (_, i) => ({ url: pageUrl(i + 1), label: String(i + 1), active: i + 1 === page })),
-      { url: page < lastPage ? pageUrl(page + 1) : null, label: 'Próximo &raquo;', active: false },
-    ];
-    return {
-      status: 200,
-      json: {
-        current_page: page,
-        data,
-        first_page_url: pageUrl(1),
-        from: data.length ? (page - 1) * perPage + 1 : null,
-        last_page: lastPage,
-        last_page_url: pageUrl(lastPage),
-        links,
-        next_page_url: page < lastPage ? pageUrl(page + 1) : null,
-        path: base,
-        per_page: perPage,
-        prev_page_url: page > 1 ? pageUrl(page - 1) : null,
-        to: data.length ? (page - 1) * perPage + data.length : null,
-        total: all.length,
-      },
-    };
+    return { status: 200, json: pageEnvelope(req, all, store().perPage, 'schedules/opportunities/history') };
   });
 
   api.post('__opportunities_history/replace', (req) => {

@@ -1,30 +1,14 @@
-import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
+import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { overrideSettings } from '../../../config/settings';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
-import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
 import { AsaasController, AsaasFailure } from './asaas_controller';
 
-let api: StandInProcess;
-
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
+const env = setUpNodeEnv();
 
 beforeEach(async () => {
   // The client logs every failed request; the failures here are on purpose.
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  const secure = new MemorySecureStorage();
-  await secure.write('token', 'token-da-profissional');
-  setSecureStorage(secure);
-  await api.reset();
+  await env.secure.write('token', 'token-da-profissional');
 });
 
 afterEach(() => {
@@ -42,7 +26,7 @@ async function failureOf(run: () => Promise<unknown>): Promise<AsaasFailure> {
 }
 
 async function lastRequest() {
-  const { requests } = await api.state();
+  const { requests } = await env.api.state();
   return requests[requests.length - 1];
 }
 
@@ -104,7 +88,7 @@ describe('AsaasController reads', () => {
   });
 
   it('gives an empty list for a successful transfers answer other than 200', async () => {
-    await api.failNext('asaas/transfers/bankaccount', { status: 201, json: [{ id: 'tra_9' }] });
+    await env.api.failNext('asaas/transfers/bankaccount', { status: 201, json: [{ id: 'tra_9' }] });
 
     await expect(new AsaasController().getTransfersAccount({})).resolves.toEqual([]);
   });
@@ -112,7 +96,7 @@ describe('AsaasController reads', () => {
 
 describe('AsaasController failures', () => {
   it('refuses an empty financial answer with status 200', async () => {
-    await api.failNext('asaas/financial', { status: 200, text: '' });
+    await env.api.failNext('asaas/financial', { status: 200, text: '' });
 
     const failure = await failureOf(() => new AsaasController().getFinancialData());
 
@@ -146,15 +130,15 @@ describe('AsaasController failures', () => {
   ];
 
   test.each(reads)('%s: an HTTP error gives its text, or the fixed text when it has none', async (_name, path, read, fallback) => {
-    await api.failNext(path, { status: 500, json: { error: 'Servidor em manutenção' } });
+    await env.api.failNext(path, { status: 500, json: { error: 'Servidor em manutenção' } });
     expect((await failureOf(() => read(new AsaasController()))).message).toBe('Servidor em manutenção');
 
-    await api.failNext(path, { status: 422, json: { error: '' } });
+    await env.api.failNext(path, { status: 422, json: { error: '' } });
     expect((await failureOf(() => read(new AsaasController()))).message).toBe(fallback);
   });
 
   test.each(reads)('%s: a reply of the wrong shape gives the prefix and the reading failure', async (_name, path, read, _fallback, prefix) => {
-    await api.failNext(path, { status: 200, json: { data: 'nada', links: 'nada', balance: 'x', hasMore: 'sim', asaas: 7 } });
+    await env.api.failNext(path, { status: 200, json: { data: 'nada', links: 'nada', balance: 'x', hasMore: 'sim', asaas: 7 } });
 
     const failure = await failureOf(() => read(new AsaasController()));
 
@@ -167,7 +151,7 @@ describe('AsaasController failures', () => {
     ['without links', { data: [] }],
     ['with a daily that lacks service_date', { data: [{ id: 1 }], links: [] }],
   ])('a received-dailies reply %s fails with the dailies prefix', async (_what, json) => {
-    await api.failNext('asaas/schedules', { status: 200, json });
+    await env.api.failNext('asaas/schedules', { status: 200, json });
 
     const failure = await failureOf(() => new AsaasController().getReceivedDaily());
 
@@ -175,7 +159,7 @@ describe('AsaasController failures', () => {
   });
 
   it('a transfers reply that is not a list fails with the account prefix', async () => {
-    await api.failNext('asaas/transfers/bankaccount', { status: 200, json: { data: [] } });
+    await env.api.failNext('asaas/transfers/bankaccount', { status: 200, json: { data: [] } });
 
     const failure = await failureOf(() => new AsaasController().getTransfersAccount({}));
 

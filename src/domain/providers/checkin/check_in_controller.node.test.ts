@@ -4,12 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
+import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { overrideSettings } from '../../../config/settings';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
-import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
 import { CheckinModel } from '../../model/checkin_checkout/checkin_model';
 import { CheckinOnWayModel } from '../../model/checkin_checkout/checkin_on_way_model';
 import { CheckoutModel } from '../../model/checkin_checkout/checkout_model';
@@ -26,7 +23,7 @@ interface CheckinStore {
   checkOuts: { fields: Record<string, string>; file: { filename: string; size: number } }[];
 }
 
-let api: StandInProcess;
+const env = setUpNodeEnv();
 let dir: string;
 let photo: string;
 let logSpy: jest.SpyInstance;
@@ -63,34 +60,26 @@ const fallbacks: Record<Sender, string> = {
 };
 const names = Object.keys(senders) as Sender[];
 
-beforeAll(async () => {
-  api = await startStandInProcess();
+beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'checkin-'));
   photo = join(dir, 'img_1.jpg');
   writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
 });
 
-afterAll(async () => {
-  await api.close();
+afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
-  await api.reset();
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  const secure = new MemorySecureStorage();
-  await secure.write('token', 'tok-9');
-  setSecureStorage(secure);
+  await env.secure.write('token', 'tok-9');
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   logSpy.mockRestore();
-  overrideSettings(null);
 });
 
-const checkinStore = async () => (await api.state()).checkin as CheckinStore;
+const checkinStore = async () => (await env.api.state()).checkin as CheckinStore;
 
 describe('what the server receives', () => {
   it('the on-the-way notice: four keys in order, the date to the second, coordinates as numbers or null', async () => {
@@ -142,12 +131,12 @@ describe('what the server receives', () => {
 
 describe('the callbacks', () => {
   it.each(names)('%s: a server error calls onError with its text, once', async (name) => {
-    await api.failNext(paths[name], { status: 422, json: { error: 'Diária já finalizada' } });
+    await env.api.failNext(paths[name], { status: 422, json: { error: 'Diária já finalizada' } });
     expect(await run(senders[name])).toEqual(['error: Diária já finalizada']);
   });
 
   it.each(names)('%s: an error without text calls onError with the default', async (name) => {
-    await api.failNext(paths[name], { status: 500, json: {} });
+    await env.api.failNext(paths[name], { status: 500, json: {} });
     expect(await run(senders[name])).toEqual([`error: ${fallbacks[name]}`]);
   });
 
@@ -166,14 +155,14 @@ describe('the callbacks', () => {
     ['check-out', (e: (m: string) => void, s: () => void) => controller.sendCheckOut(checkOut(''), e, s), 'check-out'],
   ])('a %s without a photo path fails without sending anything', async (_name, send, kind) => {
     expect(await run(send)).toEqual([`error: Erro ao enviar ${kind} foto não informada`]);
-    expect((await api.state()).requests).toHaveLength(0);
+    expect((await env.api.state()).requests).toHaveLength(0);
   });
 
   it('a photo that cannot be read fails with the reading failure, without sending anything', async () => {
     const calls = await run((e, s) => controller.sendCheckIn(checkIn(join(dir, 'gone.jpg')), e, s));
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatch(/^error: Erro ao enviar check-in ENOENT/);
-    expect((await api.state()).requests).toHaveLength(0);
+    expect((await env.api.state()).requests).toHaveLength(0);
   });
 
   it('neither waits for what a callback starts nor throws when a callback fails', async () => {
@@ -188,7 +177,7 @@ describe('the callbacks', () => {
     ).resolves.toBeUndefined();
     expect(onError).not.toHaveBeenCalled();
 
-    await api.failNext(ON_WAY, { status: 422, json: { error: 'x' } });
+    await env.api.failNext(ON_WAY, { status: 422, json: { error: 'x' } });
     const rejecting = jest.fn(() => Promise.reject(new Error('write failed')));
     await expect(controller.sendCheckInOnWay(onWay(), rejecting, jest.fn())).resolves.toBeUndefined();
     expect(rejecting).toHaveBeenCalledTimes(1);

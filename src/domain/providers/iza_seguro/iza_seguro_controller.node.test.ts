@@ -1,33 +1,16 @@
-import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
-import { overrideSettings } from '../../../config/settings';
-import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
+import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { IzaSeguro } from '../../model/iza_seguro/iza_seguro';
 import { IzaSeguroEnum } from '../../model/iza_seguro/iza_seguro_enum';
 import { IzaSeguroController, IzaSeguroFailure } from './iza_seguro_controller';
 
-let api: StandInProcess;
-
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
+const env = setUpNodeEnv();
 
 beforeEach(async () => {
-  await api.reset();
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  setSecureStorage(new MemorySecureStorage());
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  overrideSettings(null);
 });
 
 type Answer = { status: number; json?: unknown; text?: string };
@@ -43,14 +26,14 @@ async function failureOf(run: () => Promise<unknown>): Promise<string> {
 
 describe('IzaSeguroController', () => {
   test('reads the record the server holds', async () => {
-    await api.failNext('person/terms-iza', {
+    await env.api.failNext('person/terms-iza', {
       status: 200,
       json: { id: 3, iza_terms: 'WITH_PAYMENT', iza_terms_updated_at: '2026-11-02T10:00:00.000Z', iza_enabled: 0 },
     });
     const record = await new IzaSeguroController().getIzaSeguroWorker();
     expect(record).toMatchObject({ id: 3, izaTerms: IzaSeguroEnum.WITH_PAYMENT, izaEnabled: 0 });
     expect(record.izaTermsUpdatedAt?.toIso8601String()).toBe('2026-11-02T10:00:00.000Z');
-    const [request] = (await api.state()).requests;
+    const [request] = (await env.api.state()).requests;
     expect(request).toMatchObject({ method: 'GET', path: 'person/terms-iza' });
   });
 
@@ -59,7 +42,7 @@ describe('IzaSeguroController', () => {
     [IzaSeguroEnum.EMPTY, null],
   ])('a save PUTs all seven keys, the choice %p as %p, and reads the reply', async (choice, word) => {
     const saved = await new IzaSeguroController().saveIzaSeguroWorker(new IzaSeguro({ izaTerms: choice }));
-    const [request] = (await api.state()).requests;
+    const [request] = (await env.api.state()).requests;
     expect(request).toMatchObject({ method: 'PUT', path: 'person/terms-iza' });
     expect(Object.keys(request.body as object)).toEqual([
       'id', 'iza_terms', 'iza_terms_updated_at', 'iza_terms_previous', 'iza_terms_current', 'iza_terms_next_update', 'iza_enabled',
@@ -78,7 +61,7 @@ describe('IzaSeguroController', () => {
     ['a 4xx without error text', { status: 404, json: {} }, 'Erro ao obter dados sobre IZA Seguro'],
     ['an API error', { status: 422, json: { error: 'Cadastro bloqueado' } }, 'Cadastro bloqueado'],
   ])('%s fails the read and the save alike', async (_name, answer, text) => {
-    await api.failNext('person/terms-iza', { ...answer, times: 2 });
+    await env.api.failNext('person/terms-iza', { ...answer, times: 2 });
     const controller = new IzaSeguroController();
     expect(await failureOf(() => controller.getIzaSeguroWorker())).toBe(text);
     expect(await failureOf(() => controller.saveIzaSeguroWorker(new IzaSeguro()))).toBe(text);
@@ -90,7 +73,7 @@ describe('IzaSeguroController', () => {
     ['a choice that is a number', { iza_terms: 1 }],
     ['a date that is no date', { iza_terms_updated_at: 'ontem' }],
   ])('a reply with %s is a reading failure', async (_name, json) => {
-    await api.failNext('person/terms-iza', { status: 200, json });
+    await env.api.failNext('person/terms-iza', { status: 200, json });
     const text = await failureOf(() => new IzaSeguroController().getIzaSeguroWorker());
     expect(text.startsWith('Falha ao obter dados sobre IZA Seguro ')).toBe(true);
   });

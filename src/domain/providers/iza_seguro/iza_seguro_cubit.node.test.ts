@@ -1,8 +1,4 @@
-import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
-import { overrideSettings } from '../../../config/settings';
-import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
+import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { ShowDialog } from '../../../ui/widgets_common/show_dialog';
 import { IzaSeguroEnum } from '../../model/iza_seguro/iza_seguro_enum';
 import { IZA_ACCEPT_WARNING, IzaSeguroCubit } from './iza_seguro_cubit';
@@ -14,28 +10,15 @@ jest.mock('../../../ui/widgets_common/show_dialog', () => ({
   ShowDialog: { warning: jest.fn(() => Promise.resolve()) },
 }));
 
-let api: StandInProcess;
-
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
+const env = setUpNodeEnv();
 
 beforeEach(async () => {
-  await api.reset();
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  setSecureStorage(new MemorySecureStorage());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(ShowDialog.warning).mockClear();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  overrideSettings(null);
 });
 
 function recording(): { cubit: IzaSeguroCubit; kinds: string[]; messages: (string | undefined)[] } {
@@ -50,7 +33,7 @@ function recording(): { cubit: IzaSeguroCubit; kinds: string[]; messages: (strin
 }
 
 function answer(json: unknown) {
-  return api.failNext('person/terms-iza', { status: 200, json, method: 'GET' });
+  return env.api.failNext('person/terms-iza', { status: 200, json, method: 'GET' });
 }
 
 /** Lets the reload a save starts run to its end. */
@@ -80,7 +63,7 @@ describe('IzaSeguroCubit.getData', () => {
   });
 
   test('a failed load reports its text, comes back to Update and changes nothing', async () => {
-    await api.failNext('person/terms-iza', { status: 200, text: '' });
+    await env.api.failNext('person/terms-iza', { status: 200, text: '' });
     const { cubit, kinds, messages } = recording();
     await cubit.getData();
     expect(kinds).toEqual(['IzaSeguroLoading', 'IzaSeguroError', 'IzaSeguroUpdate']);
@@ -135,7 +118,7 @@ describe('IzaSeguroCubit.save', () => {
 
     expect(kinds).toEqual(['IzaSeguroLoading', 'IzaSeguroSuccess', 'IzaSeguroLoading', 'IzaSeguroUpdate']);
     expect(messages[1]).toBe('Atualizado com sucesso!');
-    const { requests } = await api.state();
+    const { requests } = await env.api.state();
     expect(requests.map((r) => r.method)).toEqual(['GET', 'PUT', 'GET']);
     expect((requests[1].body as { iza_terms: unknown }).iza_terms).toBe('WITH_PAYMENT');
     expect(cubit).toMatchObject({ savedOption: IzaSeguroEnum.WITH_PAYMENT, selectedOption: IzaSeguroEnum.WITH_PAYMENT, currentPage: 1, showPromo: false });
@@ -148,7 +131,7 @@ describe('IzaSeguroCubit.save', () => {
     cubit.updateState(IzaSeguroEnum.WITH_PAYMENT, false);
     await cubit.save();
     await settle();
-    const put = (await api.state()).requests.find((r) => r.method === 'PUT');
+    const put = (await env.api.state()).requests.find((r) => r.method === 'PUT');
     expect(put?.body).toMatchObject({ iza_terms: null });
   });
 
@@ -157,7 +140,7 @@ describe('IzaSeguroCubit.save', () => {
     await cubit.save();
     expect(kinds).toEqual(['IzaSeguroError', 'IzaSeguroUpdate']);
     expect(messages[0]).toBe('Não foi possível salvar');
-    expect((await api.state()).requests).toHaveLength(0);
+    expect((await env.api.state()).requests).toHaveLength(0);
   });
 
   test('a failed save puts the switches back on the stored choice', async () => {
@@ -165,7 +148,7 @@ describe('IzaSeguroCubit.save', () => {
     const { cubit, kinds, messages } = recording();
     await cubit.getData();
     cubit.updateState(IzaSeguroEnum.WITH_PAYMENT, true);
-    await api.failNext('person/terms-iza', { status: 403, json: {}, method: 'PUT' });
+    await env.api.failNext('person/terms-iza', { status: 403, json: {}, method: 'PUT' });
     kinds.length = 0;
     messages.length = 0;
 

@@ -1,10 +1,6 @@
-import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
-import { overrideSettings } from '../../../config/settings';
+import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
-import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
 import { MapController } from './map_controller';
 import { CIRCLE_FILL, initialCameraOf } from './map_objects';
 
@@ -120,32 +116,13 @@ describe('polyline decoding', () => {
 });
 
 describe('the route request', () => {
-  let api: StandInProcess;
-
-  beforeAll(async () => {
-    api = await startStandInProcess();
-  });
-
-  afterAll(async () => {
-    await api.close();
-  });
-
-  beforeEach(async () => {
-    await api.reset();
-    overrideSettings({ apiBaseAddress: api.url });
-    setPreferencesStore(new MemoryKeyValueStore());
-    setSecureStorage(new MemorySecureStorage());
-  });
-
-  afterEach(() => {
-    overrideSettings(null);
-  });
+  const env = setUpNodeEnv();
 
   const SERVICE = place('-23.5614', '-46.65590');
 
   test('origin is the held position, destination the stored texts; the line follows the answer', async () => {
     const lines = await new MapController(PHONE, new ApiManager()).createPolylines(SERVICE);
-    const [request] = (await api.state()).requests;
+    const [request] = (await env.api.state()).requests;
     expect(request.method).toBe('GET');
     expect(request.rawUrl).toBe('/google/route?origin=-23.5505,-46.6333&destination=-23.5614,-46.65590');
 
@@ -166,7 +143,7 @@ describe('the route request', () => {
     ['"ZERO_RESULTS"', { status: 'ZERO_RESULTS', routes: [] }],
     ['an empty points text', { status: 'OK', routes: [{ overview_polyline: { points: '' } }] }],
   ])('%s: the line "poly" without points', async (_name, json) => {
-    await api.failNext('google/route', { status: 200, json });
+    await env.api.failNext('google/route', { status: 200, json });
     const lines = await new MapController(PHONE, new ApiManager()).createPolylines(SERVICE);
     expect(lines.get('poly')!.points).toEqual([]);
   });
@@ -174,11 +151,11 @@ describe('the route request', () => {
   test('a service without coordinates sends nothing', async () => {
     const lines = await new MapController(PHONE, new ApiManager()).createPolylines(place(null, '-46.6559'));
     expect(lines.get('poly')!.points).toEqual([]);
-    expect((await api.state()).requests).toEqual([]);
+    expect((await env.api.state()).requests).toEqual([]);
   });
 
   test('an API error reaches the caller, with its console line', async () => {
-    await api.failNext('google/route', { status: 500, json: { error: 'Falha no serviço de rotas' } });
+    await env.api.failNext('google/route', { status: 500, json: { error: 'Falha no serviço de rotas' } });
     await expect(new MapController(PHONE, new ApiManager()).createPolylines(SERVICE)).rejects.toBeInstanceOf(
       CustomHttpException,
     );
@@ -186,7 +163,7 @@ describe('the route request', () => {
   });
 
   test('an answer without routes is a failure of its own kind', async () => {
-    await api.failNext('google/route', { status: 200, json: { status: 'OK', routes: [] } });
+    await env.api.failNext('google/route', { status: 200, json: { status: 'OK', routes: [] } });
     await expect(new MapController(PHONE, new ApiManager()).createPolylines(SERVICE)).rejects.toThrow(
       'route answer without routes[0].overview_polyline.points',
     );

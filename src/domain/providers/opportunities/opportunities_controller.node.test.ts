@@ -1,46 +1,14 @@
 import { createServer } from 'node:net';
 
-import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
 import { overrideSettings } from '../../../config/settings';
 import { ApiManager } from '../../../infra/api/api_manager';
-import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
 import { Schedule } from '../../model/schedule/schedule';
-import { OpportunitiesController, OpportunitiesError } from './opportunities_controller';
+import { OpportunitiesController } from './opportunities_controller';
+import { setUpOpportunitiesController, thrownText } from './opportunities_controller_test_support';
 
 const PATH = 'schedules/opportunities';
 
-let api: StandInProcess;
-let controller: OpportunitiesController;
-let logs: string[];
-
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(async () => {
-  await api.reset();
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  const secure = new MemorySecureStorage();
-  await secure.write('token', 'tok-31');
-  setSecureStorage(secure);
-  logs = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  controller = new OpportunitiesController(new ApiManager({ timeoutMs: 2000 }));
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  overrideSettings(null);
-  setPreferencesStore(null);
-  setSecureStorage(null);
-});
+const t = setUpOpportunitiesController();
 
 async function closedPortAddress(): Promise<string> {
   const server = createServer();
@@ -50,21 +18,11 @@ async function closedPortAddress(): Promise<string> {
   return `http://127.0.0.1:${port}/`;
 }
 
-async function thrownText(run: () => Promise<unknown>): Promise<string> {
-  try {
-    await run();
-  } catch (e) {
-    expect(e).toBeInstanceOf(OpportunitiesError);
-    return (e as Error).message;
-  }
-  throw new Error('expected a failure');
-}
-
 describe('getOpportunities', () => {
   it('asks for the page with the given query, lists repeated under their key, and reads the envelope', async () => {
-    const page = await controller.getOpportunities({ 'tasksquelbrin[]': [3, 4], 'cities[]': 11, page: 2 });
+    const page = await t.controller.getOpportunities({ 'tasksquelbrin[]': [3, 4], 'cities[]': 11, page: 2 });
 
-    const [request] = (await api.state()).requests;
+    const [request] = (await t.api.state()).requests;
     expect(request.method).toBe('GET');
     expect(request.rawUrl).toBe('/schedules/opportunities?tasksquelbrin%5B%5D=3&tasksquelbrin%5B%5D=4&cities%5B%5D=11&page=2');
     expect(request.headers.authorization).toBe('Bearer tok-31');
@@ -84,9 +42,9 @@ describe('getOpportunities', () => {
     ['an error text from the server', { status: 422, json: { error: 'Sessão sem permissão' } }, 'Sessão sem permissão'],
     ['an empty error text', { status: 500, json: { error: '' } }, 'Erro ao obter oportunidades'],
   ])('%s: throws the text to show', async (_case, answer, text) => {
-    await api.failNext(PATH, answer);
-    expect(await thrownText(() => controller.getOpportunities({ page: 1 }))).toBe(text);
-    expect(logs).toContain(`customhttpexception ${text}`);
+    await t.api.failNext(PATH, answer);
+    expect(await thrownText(() => t.controller.getOpportunities({ page: 1 }))).toBe(text);
+    expect(t.logs).toContain(`customhttpexception ${text}`);
   });
 
   it.each([
@@ -96,10 +54,10 @@ describe('getOpportunities', () => {
     ['an offer that is not an object', { status: 200, json: { data: [null] } }, /^Erro ao obter oportunidades "data": expected a list of objects/],
     ['an offer with a bad date', { status: 200, json: { data: [{ service_date: 'amanhã' }] } }, /^Erro ao obter oportunidades "service_date"/],
   ])('%s: throws "Erro ao obter oportunidades " with the failure', async (_case, answer, text) => {
-    await api.failNext(PATH, answer);
-    const thrown = await thrownText(() => controller.getOpportunities({ page: 1 }));
+    await t.api.failNext(PATH, answer);
+    const thrown = await thrownText(() => t.controller.getOpportunities({ page: 1 }));
     expect(thrown).toMatch(text);
-    expect(logs.some((line) => line.startsWith('catch getOpportunities '))).toBe(true);
+    expect(t.logs.some((line) => line.startsWith('catch getOpportunities '))).toBe(true);
   });
 
   it('an unreachable host: the client\'s connection text', async () => {
@@ -121,30 +79,30 @@ describe('acceptSchedule', () => {
 
   it('sends a PUT without a body to the offer\'s address and calls only the success callback', async () => {
     const { calls, onError, onSuccess } = callbacks();
-    await controller.acceptSchedule(onError, onSuccess, new Schedule({ idScheduleDate: 8031 }));
+    await t.controller.acceptSchedule(onError, onSuccess, new Schedule({ idScheduleDate: 8031 }));
 
     expect(calls).toEqual(['success']);
-    const [request] = (await api.state()).requests;
+    const [request] = (await t.api.state()).requests;
     expect(request.method).toBe('PUT');
     expect(request.path).toBe('schedules/opportunities/8031/accept');
     expect(request.text).toBe('');
-    expect((await api.state()).opportunities).toMatchObject({ accepted: [{ id_schedule_date: 8031, authorization: 'Bearer tok-31' }] });
+    expect((await t.api.state()).opportunities).toMatchObject({ accepted: [{ id_schedule_date: 8031, authorization: 'Bearer tok-31' }] });
   });
 
   it.each([
     ['the server\'s error text', { status: 422, json: { error: 'Vaga preenchida' } }, 'Vaga preenchida'],
     ['an empty error text', { status: 500, json: { error: '' } }, 'Erro ao enviar solicitação'],
   ])('a refused application gives %s to the error callback only', async (_case, answer, text) => {
-    await api.failNext(`${PATH}/8031/accept`, answer);
+    await t.api.failNext(`${PATH}/8031/accept`, answer);
     const { calls, onError, onSuccess } = callbacks();
-    await controller.acceptSchedule(onError, onSuccess, new Schedule({ idScheduleDate: 8031 }));
+    await t.controller.acceptSchedule(onError, onSuccess, new Schedule({ idScheduleDate: 8031 }));
     expect(calls).toEqual([`error:${text}`]);
-    expect(logs.some((line) => line.startsWith('erro acceptSchedule: '))).toBe(true);
+    expect(t.logs.some((line) => line.startsWith('erro acceptSchedule: '))).toBe(true);
   });
 
   it('an offer no longer open: the stand-in\'s refusal reaches the error callback', async () => {
     const { calls, onError, onSuccess } = callbacks();
-    await controller.acceptSchedule(onError, onSuccess, new Schedule({ idScheduleDate: 123 }));
+    await t.controller.acceptSchedule(onError, onSuccess, new Schedule({ idScheduleDate: 123 }));
     expect(calls).toEqual(['error:Esta oportunidade não está mais disponível']);
   });
 
@@ -158,15 +116,15 @@ describe('acceptSchedule', () => {
 
   it('an offer without its id: the error callback, and no request at all', async () => {
     const { calls, onError, onSuccess } = callbacks();
-    await controller.acceptSchedule(onError, onSuccess, new Schedule({ idScheduleDate: null }));
+    await t.controller.acceptSchedule(onError, onSuccess, new Schedule({ idScheduleDate: null }));
     expect(calls).toEqual(['error:Erro ao enviar solicitação']);
-    expect((await api.state()).requests).toEqual([]);
+    expect((await t.api.state()).requests).toEqual([]);
   });
 
   it('a success callback that throws is not reported as a failure, and nothing is thrown', async () => {
     const onError = jest.fn();
     await expect(
-      controller.acceptSchedule(onError, () => {
+      t.controller.acceptSchedule(onError, () => {
         throw new Error('boom');
       }, new Schedule({ idScheduleDate: 8011 })),
     ).resolves.toBeUndefined();

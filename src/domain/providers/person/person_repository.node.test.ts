@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
+import { setUpStandIn } from '../../../../tests/support/node_env';
 import { overrideSettings } from '../../../config/settings';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
@@ -9,6 +9,7 @@ import { setPreferencesStore } from '../../../infra/preferences/preferences';
 import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
 import { Franchise, Person, WorkerIndicationsPrices } from '../../model/referral/worker_indications_prices';
 import { PersonRepositoryImpl } from './person_repository';
+import { signInFirstWorker } from './person_test_support';
 
 type Answer = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -137,29 +138,11 @@ describe('PersonRepository.getIndicationsPrices', () => {
 });
 
 describe('against the stand-in API', () => {
-  let standIn: StandInProcess;
-
-  beforeAll(async () => {
-    standIn = await startStandInProcess();
-  });
-
-  afterAll(async () => {
-    await standIn.close();
-  });
-
-  async function signIn(): Promise<string> {
-    const { workers } = (await standIn.state()).session as { workers: { user: { national_registration: string }; password: string }[] };
-    const response = await fetch(`${standIn.url}auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: workers[0].user.national_registration, password: workers[0].password, device: 'd' }),
-    });
-    return response.headers.get('token') ?? '';
-  }
+  const standIn = setUpStandIn();
 
   it('lists the units for a signed-in worker and refuses a request without a session', async () => {
-    overrideSettings({ apiBaseAddress: standIn.url });
-    await secure.write('token', await signIn());
+    overrideSettings({ apiBaseAddress: standIn.api.url });
+    await secure.write('token', await signInFirstWorker(standIn.api));
     const list = await new PersonRepositoryImpl(new ApiManager({ timeoutMs: 2000 })).getIndicationsPrices();
     expect(list.map((p) => [p.idFranchise, p.franchise.person.systemName])).toEqual([
       [12, 'Unidade Centro'],

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
+import { setUpStandIn } from '../../../../tests/support/node_env';
 import { overrideSettings } from '../../../config/settings';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
@@ -10,6 +10,7 @@ import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_sto
 import { TasksQuelbrin } from '../../model/referral/tasks_quelbrin';
 import { WorkerIndicationsCreate } from '../../model/referral/worker_indications_create';
 import { PersonRepositoryImpl } from './person_repository';
+import { signInFirstWorker } from './person_test_support';
 
 interface Reply {
   status: number;
@@ -166,29 +167,11 @@ describe('PersonRepository.sendIndication', () => {
 });
 
 describe('against the stand-in API', () => {
-  let standIn: StandInProcess;
-
-  beforeAll(async () => {
-    standIn = await startStandInProcess();
-  });
-
-  afterAll(async () => {
-    await standIn.close();
-  });
-
-  async function signIn(): Promise<string> {
-    const { workers } = (await standIn.state()).session as { workers: { user: { national_registration: string }; password: string }[] };
-    const response = await fetch(`${standIn.url}auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: workers[0].user.national_registration, password: workers[0].password, device: 'd' }),
-    });
-    return response.headers.get('token') ?? '';
-  }
+  const standIn = setUpStandIn();
 
   it('lists the functions and takes a referral from a signed-in worker', async () => {
-    overrideSettings({ apiBaseAddress: standIn.url });
-    await secure.write('token', await signIn());
+    overrideSettings({ apiBaseAddress: standIn.api.url });
+    await secure.write('token', await signInFirstWorker(standIn.api));
     const tasks = await repository().getIndicationsTasks();
     expect(tasks.map((t) => t.equals(new TasksQuelbrin(t.id, t.name)) && [t.id, t.name])).toEqual([
       [1, 'Diarista'],
@@ -197,10 +180,10 @@ describe('against the stand-in API', () => {
     ]);
 
     await expect(repository().sendIndication(referral)).resolves.toBe(true);
-    const { referral: stored } = (await standIn.state()) as unknown as { referral: { indications: unknown[] } };
+    const { referral: stored } = (await standIn.api.state()) as unknown as { referral: { indications: unknown[] } };
     expect(stored.indications).toEqual([referral.toJson()]);
 
-    await standIn.failNext('person/indications', { status: 422, json: { error: 'CPF já indicado' } });
+    await standIn.api.failNext('person/indications', { status: 422, json: { error: 'CPF já indicado' } });
     expect(await failureOf(repository().sendIndication(referral))).toBe('CPF já indicado');
 
     await secure.delete('token');

@@ -1,33 +1,16 @@
-import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
-import { overrideSettings } from '../../../config/settings';
-import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
+import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { ResearchAnswer } from '../../model/research/research_answer';
 import { researchAnswerApiItem } from './research_api_item';
 import { ResearchController, ResearchFailure } from './research_controller';
 
-let api: StandInProcess;
-
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
+const env = setUpNodeEnv();
 
 beforeEach(async () => {
-  await api.reset();
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  setSecureStorage(new MemorySecureStorage());
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  overrideSettings(null);
 });
 
 const items = [
@@ -38,7 +21,7 @@ const items = [
 describe('ResearchController.updateResearch', () => {
   test('PATCHes the items to the survey and gives the truth value answered', async () => {
     await expect(new ResearchController().updateResearch('12', items)).resolves.toBe(true);
-    const [request] = (await api.state()).requests;
+    const [request] = (await env.api.state()).requests;
     expect(request).toMatchObject({ method: 'PATCH', path: 'research/12' });
     expect(request.body).toEqual([
       { id_research_question: 1, id_research_question_alternative: 5, other_answer: null },
@@ -50,7 +33,7 @@ describe('ResearchController.updateResearch', () => {
     ['false', { status: 200, json: false }, false],
     ['an empty body', { status: 200, text: '' }, null],
   ])('an answer of %s', async (_name, answer, expected) => {
-    await api.failNext('research/12', answer);
+    await env.api.failNext('research/12', answer);
     await expect(new ResearchController().updateResearch('12', items)).resolves.toBe(expected);
   });
 
@@ -58,7 +41,7 @@ describe('ResearchController.updateResearch', () => {
     ['a body that is no truth value', { status: 200, json: { ok: true } }, 'Falha ao enviar respostas da pesquisa. '],
     ['an API error', { status: 422, json: { error: 'Pesquisa encerrada' } }, 'Pesquisa encerrada'],
   ])('%s is thrown as a failure', async (_name, answer, text) => {
-    await api.failNext('research/12', answer);
+    await env.api.failNext('research/12', answer);
     const failure = await new ResearchController().updateResearch('12', items).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ResearchFailure);
     expect((failure as ResearchFailure).message.startsWith(text)).toBe(true);
@@ -66,7 +49,7 @@ describe('ResearchController.updateResearch', () => {
 
   test('a survey id cannot reach another path', async () => {
     await new ResearchController().updateResearch('12/../../auth/logout', items).catch(() => undefined);
-    const [request] = (await api.state()).requests;
+    const [request] = (await env.api.state()).requests;
     expect(request.rawUrl).toBe('/research/12%2F..%2F..%2Fauth%2Flogout');
   });
 });

@@ -1,20 +1,10 @@
+import type { StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
 import { replaceAgenda } from '../../../../tools/api_stand_in/schedules_control';
-import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
+import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { overrideSettings } from '../../../config/settings';
-import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
 import { ScheduleController } from './schedule_controller';
 
-let api: StandInProcess;
-
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
+const env = setUpNodeEnv();
 
 beforeEach(async () => {
   // Only the clock is fixed; the HTTP client keeps its real timers.
@@ -22,12 +12,7 @@ beforeEach(async () => {
     now: new Date(2024, 4, 10, 14, 7, 30),
     doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
   });
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  const secure = new MemorySecureStorage();
-  await secure.write('token', 'token-da-profissional');
-  setSecureStorage(secure);
-  await api.reset();
+  await env.secure.write('token', 'token-da-profissional');
 });
 
 afterEach(() => {
@@ -48,7 +33,7 @@ describe('ScheduleController.getScheduleds', () => {
     expect(controller.bonusMessage?.icon).toBe('medal_gold');
     expect(controller.lastUpdate).toBe('10/05/2024 14:07');
     expect(notified).toHaveBeenCalledTimes(1);
-    const [request] = (await api.state()).requests;
+    const [request] = (await env.api.state()).requests;
     expect(request).toMatchObject({ method: 'GET', rawUrl: '/schedules' });
     expect(request.headers.authorization).toBe('Bearer token-da-profissional');
   });
@@ -57,7 +42,7 @@ describe('ScheduleController.getScheduleds', () => {
     const controller = new ScheduleController();
     await controller.getScheduleds();
     expect(controller.bonusMessage).not.toBeNull();
-    await replaceAgenda(api.url, { items: [{ id_schedule_date: 1, service_date: '2024-05-10 08:00:00', status: 1 }] });
+    await replaceAgenda(env.api.url, { items: [{ id_schedule_date: 1, service_date: '2024-05-10 08:00:00', status: 1 }] });
 
     await controller.getScheduleds();
 
@@ -98,7 +83,7 @@ describe('ScheduleController.getScheduleds', () => {
       '10/05/2024 14:07',
     ],
   ])('%s', async (_case, arrange, expected, lastUpdate) => {
-    await arrange(api);
+    await arrange(env.api);
     const controller = new ScheduleController();
 
     const failure = controller.getScheduleds();
@@ -114,7 +99,7 @@ describe('ScheduleController.getScheduleds', () => {
     await controller.getScheduleds();
     expect(controller.schedules).toHaveLength(11);
     jest.setSystemTime(new Date(2024, 4, 10, 15, 0, 0));
-    await api.failNext('schedules', { status: 503 });
+    await env.api.failNext('schedules', { status: 503 });
 
     await expect(controller.getScheduleds()).rejects.toThrow('Falha simulada (503)');
     expect(controller.lastUpdate).toBe('10/05/2024 14:07');
@@ -122,7 +107,7 @@ describe('ScheduleController.getScheduleds', () => {
   });
 
   test('a malformed bonus message fails the fetch with the bonus text', async () => {
-    await replaceAgenda(api.url, { items: [], bonus_message: { subject: 12 } });
+    await replaceAgenda(env.api.url, { items: [], bonus_message: { subject: 12 } });
     const controller = new ScheduleController();
     await expect(controller.getScheduleds()).rejects.toHaveProperty(
       'message',

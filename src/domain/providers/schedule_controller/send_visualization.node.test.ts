@@ -1,33 +1,16 @@
-import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
-import { overrideSettings } from '../../../config/settings';
-import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
+import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { ScheduleController } from './schedule_controller';
 
 const CONFIRM = 'schedules/confirm-remind';
 
-let api: StandInProcess;
-
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
+const env = setUpNodeEnv();
 
 beforeEach(async () => {
-  await api.reset();
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  setSecureStorage(new MemorySecureStorage());
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  overrideSettings(null);
 });
 
 async function confirm(id: string): Promise<string[]> {
@@ -43,7 +26,7 @@ async function confirm(id: string): Promise<string[]> {
 describe('ScheduleController.sendVisualization', () => {
   test('posts the id as the text it was given', async () => {
     expect(await confirm('512')).toEqual(['success']);
-    const [request] = (await api.state()).requests;
+    const [request] = (await env.api.state()).requests;
     expect(request).toMatchObject({ method: 'POST', path: CONFIRM, body: { id_schedule_date: '512' } });
   });
 
@@ -51,7 +34,7 @@ describe('ScheduleController.sendVisualization', () => {
     ['a 204 answer', { status: 204, text: '' }, 'error: '],
     ['an error with its text', { status: 422, json: { error: 'Diária inexistente' } }, 'error: Diária inexistente'],
   ])('%s calls onError once', async (_name, answer, expected) => {
-    await api.failNext(CONFIRM, answer);
+    await env.api.failNext(CONFIRM, answer);
     expect(await confirm('512')).toEqual([expected]);
   });
 

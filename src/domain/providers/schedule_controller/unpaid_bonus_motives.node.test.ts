@@ -1,35 +1,17 @@
-import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
-import { overrideSettings } from '../../../config/settings';
-import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
+import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { ScheduleController } from './schedule_controller';
 
 const MOTIVES = 'schedules/worker-quality-profiles-unpaid-bonus-motives';
 
-let api: StandInProcess;
-
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
+const env = setUpNodeEnv();
 
 beforeEach(async () => {
-  await api.reset();
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  const secure = new MemorySecureStorage();
-  await secure.write('token', 'token-da-profissional');
-  setSecureStorage(secure);
+  await env.secure.write('token', 'token-da-profissional');
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  overrideSettings(null);
 });
 
 const motives = (items: unknown) => ({ status: 200, json: { data: { worker_quality_profile_unpaid_bonus_motives: items } } });
@@ -52,13 +34,13 @@ describe('ScheduleController.getWorkerQualityProfilesUnpaidBonusMotives', () => 
       [2, 'Reclamação do cliente sobre a diária', 0],
       [3, 'Outro motivo', 1],
     ]);
-    const [request] = (await api.state()).requests;
+    const [request] = (await env.api.state()).requests;
     expect(request).toMatchObject({ method: 'GET', rawUrl: `/${MOTIVES}` });
     expect(request.headers.authorization).toBe('Bearer token-da-profissional');
   });
 
   test('an id sent as text: "12" reads as 12, "x12" as no id', async () => {
-    await api.failNext(MOTIVES, motives([{ id: '12', motive: 'Falta' }, { id: 'x12', motive: 'Atraso' }]));
+    await env.api.failNext(MOTIVES, motives([{ id: '12', motive: 'Falta' }, { id: 'x12', motive: 'Atraso' }]));
 
     const list = await new ScheduleController().getWorkerQualityProfilesUnpaidBonusMotives();
 
@@ -75,7 +57,7 @@ describe('ScheduleController.getWorkerQualityProfilesUnpaidBonusMotives', () => 
     ['a server error with its text', { status: 500, json: { error: 'Servidor em manutenção' } }, 'Servidor em manutenção'],
     ['a server error without a text', { status: 422, json: { error: '' } }, 'Erro ao obter bônus'],
   ])('%s', async (_name, answer, expected) => {
-    await api.failNext(MOTIVES, answer);
+    await env.api.failNext(MOTIVES, answer);
     expect(await failureOf(new ScheduleController().getWorkerQualityProfilesUnpaidBonusMotives())).toBe(expected);
   });
 });

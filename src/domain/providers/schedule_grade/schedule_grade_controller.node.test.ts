@@ -1,10 +1,6 @@
-import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
-import { overrideSettings } from '../../../config/settings';
+import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { ConnectionChecker } from '../../../infra/connection/connection_checker';
-import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
 import { locator } from '../../../services_locator/locator';
 import { ShowFlushbar } from '../../../ui/widgets_common/show_flushbar';
 import { Schedule } from '../../model/schedule/schedule';
@@ -17,23 +13,11 @@ import {
 
 const OFFLINE_TEXT = 'Não foi possível se conectar à internet, verifique sua conexão!';
 
-let api: StandInProcess;
+const env = setUpNodeEnv();
 let offlineToast: jest.SpyInstance;
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
 beforeEach(async () => {
-  await api.reset();
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  setSecureStorage(new MemorySecureStorage());
   locator.reset();
   locator.registerLazySingleton(ApiManager, () => new ApiManager());
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -42,7 +26,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  overrideSettings(null);
   locator.reset();
 });
 
@@ -77,7 +60,7 @@ function graded(grade: number, comment: string, id = 5011): Schedule {
 }
 
 async function gradeRequests() {
-  return (await api.state()).requests.filter((r) => r.path === 'schedules/checking-worker');
+  return (await env.api.state()).requests.filter((r) => r.path === 'schedules/checking-worker');
 }
 
 describe('ScheduleGradeController.sendAfterSaleGrade', () => {
@@ -108,7 +91,7 @@ describe('ScheduleGradeController.sendAfterSaleGrade', () => {
     ['an API error with its text', { status: 422, json: { error: 'Avaliação já registrada' } }, 'Avaliação já registrada'],
     ['an API error without text', { status: 500, json: { error: '' } }, GRADE_FAILURE_TEXT],
   ])('%s is reported to onError, once', async (_name, answer, message) => {
-    await api.failNext('schedules/checking-worker', answer);
+    await env.api.failNext('schedules/checking-worker', answer);
     const run = await send(graded(5, 'x'));
     expect(run).toEqual({ errors: [message], successes: 0, loading: [true, false] });
   });
@@ -121,7 +104,7 @@ describe('ScheduleGradeController.sendAfterSaleGrade', () => {
   });
 
   test('an unreachable host: nothing is sent, no callback, the record loses the page values', async () => {
-    await api.unreachableFor(1000);
+    await env.api.unreachableFor(1000);
     const schedule = graded(9, 'Gentil');
 
     const run = await send(schedule);

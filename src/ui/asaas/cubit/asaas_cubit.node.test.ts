@@ -1,53 +1,21 @@
-import { request } from 'node:http';
-
-import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
-import { overrideSettings } from '../../../config/settings';
+import { setUpNodeEnv } from '../../../../tests/support/node_env';
+import { postToStandIn } from '../../../../tools/api_stand_in/control_post';
 import { AsaasController } from '../../../domain/providers/asaas/asaas_controller';
 import { ScheduleController } from '../../../domain/providers/schedule_controller/schedule_controller';
-import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
 import { AsaasCubit } from './asaas_cubit';
 import { AsaasError, AsaasLoaded } from './asaas_state';
 
-let api: StandInProcess;
+const env = setUpNodeEnv();
 
-function replaceAccount(body: unknown): Promise<void> {
-  const payload = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      new URL('/__asaas/replace', api.url),
-      { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } },
-      (res) => {
-        res.resume();
-        res.on('end', () => ((res.statusCode ?? 500) < 300 ? resolve() : reject(new Error(`replace: ${res.statusCode}`))));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const replaceAccount = (body: unknown) => postToStandIn(env.api.url, '/__asaas/replace', body);
 
 function makeCubit(): AsaasCubit {
   return new AsaasCubit({ asaasController: new AsaasController(), scheduleController: new ScheduleController(), log: () => {} });
 }
 
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  const secure = new MemorySecureStorage();
-  await secure.write('token', 'token-da-profissional');
-  setSecureStorage(secure);
-  await api.reset();
+  await env.secure.write('token', 'token-da-profissional');
 });
 
 afterEach(() => {
@@ -66,7 +34,7 @@ describe('the account state holder against the API', () => {
     const removed = cubit.receivedDaily.find((d) => d.idWorkerQualityProfileUnpaidBonusMotives !== null);
     expect(removed && cubit.unpaidBonusMotiveFromTransaction(removed)).toBe('Reclamação do cliente sobre a diária');
     expect(cubit.extractItems.length).toBeGreaterThan(0);
-    const paths = (await api.state()).requests.map((r) => r.path);
+    const paths = (await env.api.state()).requests.map((r) => r.path);
     expect(paths).toEqual([
       'asaas/financial',
       'asaas/schedules',
@@ -89,7 +57,7 @@ describe('the account state holder against the API', () => {
       Array.from({ length: 40 }, (_, i) => `Lançamento ${i + 1}`),
     );
     expect(cubit.hasMore).toBe(false);
-    const offsets = (await api.state()).requests.filter((r) => r.path === 'asaas/extract').map((r) => r.query.offset);
+    const offsets = (await env.api.state()).requests.filter((r) => r.path === 'asaas/extract').map((r) => r.query.offset);
     expect(offsets).toEqual(['0', '15', '30']);
 
     await cubit.changeFilter(2);
@@ -98,7 +66,7 @@ describe('the account state holder against the API', () => {
       Array.from({ length: 15 }, (_, i) => `Lançamento ${i + 1}`),
     );
     expect(cubit.hasMore).toBe(true);
-    const last = (await api.state()).requests.filter((r) => r.path === 'asaas/extract').at(-1);
+    const last = (await env.api.state()).requests.filter((r) => r.path === 'asaas/extract').at(-1);
     const finish = new Date(String(last?.query.finishDate).replace(' ', 'T')).getTime();
     const start = new Date(String(last?.query.startDate).replace(' ', 'T')).getTime();
     expect(finish - start).toBe(7 * 86_400_000);
@@ -106,7 +74,7 @@ describe('the account state holder against the API', () => {
   });
 
   it('shows the motives request failure while keeping the new dailies', async () => {
-    await api.failNext('schedules/worker-quality-profiles-unpaid-bonus-motives', { status: 200, json: {} });
+    await env.api.failNext('schedules/worker-quality-profiles-unpaid-bonus-motives', { status: 200, json: {} });
     const cubit = makeCubit();
 
     await cubit.fetchReceivedDaily();

@@ -1,31 +1,12 @@
-import { request } from 'node:http';
-
-import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
-import { overrideSettings } from '../../../config/settings';
+import { setUpNodeEnv } from '../../../../tests/support/node_env';
+import { postToStandIn } from '../../../../tools/api_stand_in/control_post';
 import { AsaasController } from '../../../domain/providers/asaas/asaas_controller';
-import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
 import { AsaasCubit, TAB_EXTRACT, TAB_TRANSFERS } from '../cubit/asaas_cubit';
 import { periodTotal } from './extract_totals';
 
-let api: StandInProcess;
+const env = setUpNodeEnv();
 
-function replaceAccount(body: unknown): Promise<void> {
-  const payload = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      new URL('/__asaas/replace', api.url),
-      { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } },
-      (res) => {
-        res.resume();
-        res.on('end', () => ((res.statusCode ?? 500) < 300 ? resolve() : reject(new Error(`replace: ${res.statusCode}`))));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+const replaceAccount = (body: unknown) => postToStandIn(env.api.url, '/__asaas/replace', body);
 
 // The stand-in's dates count from its today; the state holder's clock is the afternoon of that day.
 const TODAY = '2024-05-10';
@@ -43,26 +24,13 @@ function makeCubit(tab: number): AsaasCubit {
 }
 
 async function sent(path: string) {
-  const { requests } = await api.state();
+  const { requests } = await env.api.state();
   return requests.filter((r) => r.method === 'GET' && r.path === path).map((r) => r.query);
 }
 
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  const secure = new MemorySecureStorage();
-  await secure.write('token', 'token-da-profissional');
-  setSecureStorage(secure);
-  await api.reset();
+  await env.secure.write('token', 'token-da-profissional');
   await replaceAccount({ today: TODAY });
 });
 

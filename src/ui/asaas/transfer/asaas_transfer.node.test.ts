@@ -1,49 +1,17 @@
-import { request } from 'node:http';
-
-import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
-import { overrideSettings } from '../../../config/settings';
+import { setUpNodeEnv } from '../../../../tests/support/node_env';
+import { postToStandIn } from '../../../../tools/api_stand_in/control_post';
 import { AsaasController } from '../../../domain/providers/asaas/asaas_controller';
-import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
 import { AsaasCubit } from '../cubit/asaas_cubit';
 import { AsaasTransferCubit } from './asaas_transfer_cubit';
 import type { AsaasTransferState } from './asaas_transfer_state';
 
-let api: StandInProcess;
+const env = setUpNodeEnv();
 
-function post(path: string, body: unknown): Promise<void> {
-  const payload = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      new URL(path, api.url),
-      { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } },
-      (res) => {
-        res.resume();
-        res.on('end', () => ((res.statusCode ?? 500) < 300 ? resolve() : reject(new Error(`${path}: ${res.statusCode}`))));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
+const post = (path: string, body: unknown) => postToStandIn(env.api.url, path, body);
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  const secure = new MemorySecureStorage();
-  await secure.write('token', 'token-da-profissional');
-  setSecureStorage(secure);
-  await api.reset();
+  await env.secure.write('token', 'token-da-profissional');
 });
 
 afterEach(() => {
@@ -61,7 +29,7 @@ function outcome() {
 async function reachable(): Promise<void> {
   for (;;) {
     try {
-      await api.state();
+      await env.api.state();
       return;
     } catch {
       await new Promise((r) => setTimeout(r, 50));
@@ -70,7 +38,7 @@ async function reachable(): Promise<void> {
 }
 
 async function transferRequests() {
-  const { requests } = await api.state();
+  const { requests } = await env.api.state();
   return requests.filter((r) => r.method === 'POST' && r.path === 'asaas/transfers/bankaccount');
 }
 
@@ -136,22 +104,22 @@ describe('the transfer requests against the API', () => {
   test.each<[string, () => Promise<void>, string]>([
     [
       'a refusal with an error text',
-      () => api.failNext('asaas/transfers/bankaccount', { method: 'POST', status: 422, json: { error: 'Saldo bloqueado' } }),
+      () => env.api.failNext('asaas/transfers/bankaccount', { method: 'POST', status: 422, json: { error: 'Saldo bloqueado' } }),
       'Saldo bloqueado (Code: 422)',
     ],
     [
       'a refusal without one',
-      () => api.failNext('asaas/transfers/bankaccount', { method: 'POST', status: 422, json: {} }),
+      () => env.api.failNext('asaas/transfers/bankaccount', { method: 'POST', status: 422, json: {} }),
       'Erro ao fazer transferência. (Code: 422)',
     ],
     [
       'a success whose body is no object',
-      () => api.failNext('asaas/transfers/bankaccount', { method: 'POST', status: 200, json: [1, 2] }),
+      () => env.api.failNext('asaas/transfers/bankaccount', { method: 'POST', status: 200, json: [1, 2] }),
       'Falha ao fazer transferência "the reply": expected an object, got a list',
     ],
     [
       'a server that refuses connections',
-      () => api.unreachableFor(400),
+      () => env.api.unreachableFor(400),
       'Erro de conexão com a internet (Code: )',
     ],
   ])('%s reaches onError only, and the state still ends', async (_case, arrange, message) => {

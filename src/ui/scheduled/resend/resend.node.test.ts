@@ -2,8 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
-import { overrideSettings } from '../../../config/settings';
+import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { CheckinModel } from '../../../domain/model/checkin_checkout/checkin_model';
 import { CheckinOnWayModel } from '../../../domain/model/checkin_checkout/checkin_on_way_model';
 import { CheckoutModel } from '../../../domain/model/checkin_checkout/checkout_model';
@@ -15,9 +14,6 @@ import { hasQueuedEvent } from '../../../helpers/schedule/schedule_card_values';
 import type { Database } from '../../../infra/cache/db_sqlite/database';
 import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
 import { nodeDatabaseOpener } from '../../../infra/cache/db_sqlite/node_sqlite_database';
-import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
 import { locator } from '../../../services_locator/locator';
 import { ScheduledCubit } from '../scheduled_cubit';
 import { ScheduleSendingCheckin, ScheduleSendingCheckinOver, type ScheduledState } from '../scheduled_state';
@@ -31,23 +27,14 @@ const CHECK_OUT = 'schedules/schedule-date-checkout';
 const SERVICE = 5011;
 const at = DateTimeValue.local(2024, 5, 10, 7, 40, 5, 123);
 
-let api: StandInProcess;
+const env = setUpNodeEnv();
 let dir: string;
 let photo: string;
 let opened: Database[];
 let cubit: ScheduledCubit;
 const db = DBProvider.db;
 
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
 beforeEach(async () => {
-  await api.reset();
   dir = mkdtempSync(join(tmpdir(), 'resend-'));
   photo = join(dir, 'img_1.jpg');
   writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
@@ -60,9 +47,6 @@ beforeEach(async () => {
       return connection;
     },
   });
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  setSecureStorage(new MemorySecureStorage());
   locator.reset();
   locator.registerLazySingleton(CheckInController, () => new CheckInController());
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -79,7 +63,6 @@ afterEach(async () => {
   locator.reset();
   for (const connection of opened) await connection.close().catch(() => undefined);
   DBProvider.configure({ opener: null });
-  overrideSettings(null);
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -117,13 +100,13 @@ async function resend(schedule: Schedule): Promise<string[]> {
 }
 
 async function received(path: string): Promise<number> {
-  return (await api.state()).requests.filter((r) => r.path === path && r.status === 200).length;
+  return (await env.api.state()).requests.filter((r) => r.path === path && r.status === 200).length;
 }
 
 describe('ScheduledCubit.sendCheckinsOffline', () => {
   test('sends each queued kind in turn; a failed one stays queued and keeps the banner', async () => {
     const schedule = await queue(['on_way', 'checkin', 'checkout']);
-    await api.failNext(CHECK_IN);
+    await env.api.failNext(CHECK_IN);
 
     const states = await resend(schedule);
 
@@ -151,7 +134,7 @@ describe('ScheduledCubit.sendCheckinsOffline', () => {
 
   test('all three refused: three errors in order, everything still queued', async () => {
     const schedule = await queue(['on_way', 'checkin', 'checkout']);
-    for (const path of [ON_WAY, CHECK_IN, CHECK_OUT]) await api.failNext(path);
+    for (const path of [ON_WAY, CHECK_IN, CHECK_OUT]) await env.api.failNext(path);
 
     const states = await resend(schedule);
 

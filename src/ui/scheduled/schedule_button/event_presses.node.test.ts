@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { startStandInProcess, type StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
-import { overrideSettings } from '../../../config/settings';
+import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { Schedule } from '../../../domain/model/schedule/schedule';
 import { CheckInController } from '../../../domain/providers/checkin/check_in_controller';
 import { CheckInHelper } from '../../../helpers/check_in_helper/check_in_helper';
@@ -17,9 +16,7 @@ import type { PhotoFiles } from '../../../infra/camera/camera_ports';
 import { FakeLocationPort } from '../../../infra/geolocator/fake_location_port';
 import { GeolocatorController } from '../../../infra/geolocator/geolocator_controller';
 import type { PlatformKind } from '../../../infra/platform/platform_kind_port';
-import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
+import { getPreferences } from '../../../infra/preferences/preferences';
 import { TimezoneController } from '../../../infra/timezone/timezone_controller';
 import { RecordingBackgroundScheduler, setBackgroundScheduler } from '../../../infra/workmanager/background_scheduler';
 import { locator } from '../../../services_locator/locator';
@@ -139,7 +136,7 @@ function diskPhotoFiles(folder: string): PhotoFiles {
   };
 }
 
-let api: StandInProcess;
+const env = setUpNodeEnv();
 let dir: string;
 let documents: string;
 let cameraFile: string;
@@ -151,21 +148,8 @@ let platform: PlatformKind;
 let scheduled: ScheduledCubit;
 let reloads: number;
 
-beforeAll(async () => {
-  api = await startStandInProcess();
-});
-
-afterAll(async () => {
-  await api.close();
-});
-
 beforeEach(async () => {
-  await api.reset();
-  overrideSettings({ apiBaseAddress: api.url });
-  setPreferencesStore(new MemoryKeyValueStore());
-  const secure = new MemorySecureStorage();
-  await secure.write('token', 'tok-9');
-  setSecureStorage(secure);
+  await env.secure.write('token', 'tok-9');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
   dir = mkdtempSync(join(tmpdir(), 'event-press-'));
@@ -221,7 +205,6 @@ afterEach(async () => {
   CheckInHelper.configure(null);
   setBackgroundScheduler(new RecordingBackgroundScheduler());
   locator.reset();
-  overrideSettings(null);
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -254,7 +237,7 @@ async function marks(kind: Kind): Promise<unknown[]> {
 const queued = (kind: Kind) => raw(`SELECT * FROM ${kind.queue.table} WHERE ${kind.queue.idColumn} = ${ID}`);
 
 async function serverState(kind: Kind) {
-  const state = await api.state();
+  const state = await env.api.state();
   return {
     accepted: (state.checkin as CheckinStore)[kind.store],
     requests: state.requests.filter((r) => r.path === kind.path),
@@ -315,7 +298,7 @@ it('an unavailable position is told, and the event is recorded and sent without 
 
 describe('a press whose send fails keeps the event queued', () => {
   it.each(kinds.map((k) => [k.name, k] as const))('%s on Android: a one-off task with the record as its input', async (_name, kind) => {
-    await api.failNext(kind.path, { status: 500, json: { error: 'Servidor indisponível' } });
+    await env.api.failNext(kind.path, { status: 500, json: { error: 'Servidor indisponível' } });
     const states = await press(kind);
 
     expect(await queued(kind)).toHaveLength(1);
@@ -340,7 +323,7 @@ describe('a press whose send fails keeps the event queued', () => {
 
   it.each(kinds.map((k) => [k.name, k] as const))('%s on iOS: the queue flagged for the background fetch', async (_name, kind) => {
     platform = 'ios';
-    await api.failNext(kind.path, { status: 500, json: { error: 'Servidor indisponível' } });
+    await env.api.failNext(kind.path, { status: 500, json: { error: 'Servidor indisponível' } });
     await press(kind);
 
     expect(await queued(kind)).toHaveLength(1);
@@ -352,7 +335,7 @@ describe('a press whose send fails keeps the event queued', () => {
 
   it('the failed check-out task carries the five keys of the queue row, photo path included', async () => {
     const kind = byName('check-out');
-    await api.failNext(kind.path, { status: 500 });
+    await env.api.failNext(kind.path, { status: 500 });
     await press(kind);
     const [row] = await queued(kind);
     expect(scheduler.registered[0].inputData).toEqual({
@@ -367,7 +350,7 @@ describe('a press whose send fails keeps the event queued', () => {
 
   it('a send cut off halfway leaves the row queued, and the kept copy of the photo still sends later', async () => {
     const kind = byName('check-in');
-    await api.dropNext(kind.path);
+    await env.api.dropNext(kind.path);
     await press(kind);
 
     const first = await serverState(kind);
@@ -399,7 +382,7 @@ describe('a press that records nothing', () => {
     expect(notices.shown).toEqual(['info: Nenhuma foto tirada!']);
     expect(await marks(kind)).toEqual([null, null]);
     expect(await raw(`SELECT * FROM ${kind.queue.table}`)).toEqual([]);
-    expect((await api.state()).requests).toEqual([]);
+    expect((await env.api.state()).requests).toEqual([]);
     expect(scheduler.registered).toEqual([]);
     expect(reloads).toBe(0);
     // The button component returns to the normal look once the press completes.
@@ -414,7 +397,7 @@ describe('a press that records nothing', () => {
 
     expect(notices.shown).toEqual(['error: no such table: checkin_offline']);
     expect(await marks(kind)).toEqual([null, null]);
-    expect((await api.state()).requests).toEqual([]);
+    expect((await env.api.state()).requests).toEqual([]);
     expect(scheduler.registered).toEqual([]);
     expect(reloads).toBe(0);
     expect(states.at(-1)).toBe('Finished');
