@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { overrideSettings } from '../../src/config/settings';
+import type { Database } from '../../src/infra/cache/db_sqlite/database';
 import { DBProvider } from '../../src/infra/cache/db_sqlite/db_provider';
 import { nodeDatabaseOpener } from '../../src/infra/cache/db_sqlite/node_sqlite_database';
 import { MemoryKeyValueStore } from '../../src/infra/preferences/key_value_store';
@@ -47,6 +48,8 @@ export interface NodeEnv extends StandInEnv {
   readonly prefs: MemoryKeyValueStore;
   /** This test's secure storage, behind `getSecureStorage()`. */
   readonly secure: MemorySecureStorage;
+  /** With `sqlite`: the test's own folder, which holds the database file (and may hold photos). */
+  readonly dir: string;
 }
 
 /**
@@ -60,6 +63,8 @@ export function setUpNodeEnv({ sqlite = false }: { sqlite?: boolean } = {}): Nod
   let prefs: MemoryKeyValueStore | undefined;
   let secure: MemorySecureStorage | undefined;
   let dir: string | undefined;
+  // Every connection the test opens (the app's and a background context's).
+  let opened: Database[] = [];
 
   beforeEach(() => {
     overrideSettings({ apiBaseAddress: standIn.api.url });
@@ -69,13 +74,23 @@ export function setUpNodeEnv({ sqlite = false }: { sqlite?: boolean } = {}): Nod
     setSecureStorage(secure);
     if (sqlite) {
       dir = mkdtempSync(join(tmpdir(), 'vqx-node-'));
-      DBProvider.configure({ opener: nodeDatabaseOpener(dir), now: null });
+      const open = nodeDatabaseOpener(dir);
+      opened = [];
+      DBProvider.configure({
+        opener: async (name) => {
+          const connection = await open(name);
+          opened.push(connection);
+          return connection;
+        },
+        now: null,
+      });
     }
   });
 
   afterEach(async () => {
     if (dir !== undefined) {
-      await (await DBProvider.database).close();
+      for (const connection of opened) await connection.close().catch(() => undefined);
+      opened = [];
       DBProvider.configure({ opener: null });
       rmSync(dir, { recursive: true, force: true });
       dir = undefined;
@@ -92,6 +107,9 @@ export function setUpNodeEnv({ sqlite = false }: { sqlite?: boolean } = {}): Nod
     },
     get secure() {
       return ready(secure, 'The secure storage');
+    },
+    get dir() {
+      return ready(dir, 'The test folder (setUpNodeEnv({ sqlite: true }))');
     },
   };
 }

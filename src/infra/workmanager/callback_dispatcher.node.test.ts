@@ -1,5 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { setUpNodeEnv } from '../../../tests/support/node_env';
@@ -9,9 +8,7 @@ import { CheckoutModel } from '../../domain/model/checkin_checkout/checkout_mode
 import { Schedule } from '../../domain/model/schedule/schedule';
 import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import { setForcedSignOutHandler } from '../api/forced_sign_out';
-import type { Database } from '../cache/db_sqlite/database';
 import { DBProvider } from '../cache/db_sqlite/db_provider';
-import { nodeDatabaseOpener } from '../cache/db_sqlite/node_sqlite_database';
 import { getPreferences } from '../preferences/preferences';
 import { RecordingBackgroundScheduler } from './background_scheduler';
 import { callbackDispatcher } from './callback_dispatcher';
@@ -28,26 +25,14 @@ const CONFIRM = 'schedules/confirm-remind';
 const SERVICE = 1001;
 const at = DateTimeValue.local(2024, 5, 10, 7, 40, 5, 123);
 
-const env = setUpNodeEnv();
-let dir: string;
+const env = setUpNodeEnv({ sqlite: true });
 let photo: string;
-let opened: Database[];
 let log: string[];
 const db = DBProvider.db;
 
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'dispatcher-'));
-  photo = join(dir, 'img_1.jpg');
+  photo = join(env.dir, 'img_1.jpg');
   writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
-  opened = [];
-  const open = nodeDatabaseOpener(dir);
-  DBProvider.configure({
-    opener: async (name) => {
-      const connection = await open(name);
-      opened.push(connection);
-      return connection;
-    },
-  });
   await env.secure.write('token', 'token-da-profissional');
   log = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(String(line)));
@@ -55,10 +40,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  for (const connection of opened) await connection.close().catch(() => undefined);
-  DBProvider.configure({ opener: null });
   setForcedSignOutHandler(null);
-  rmSync(dir, { recursive: true, force: true });
 });
 
 const onWay = (id = SERVICE) => new CheckinOnWayModel({ scheduleDateId: id, checkinDate: at, checkinLatitude: '-23.55' });
@@ -144,7 +126,7 @@ describe('the check event tasks', () => {
   });
 
   test('the check-in is sent from the input data, photo included, not from the queue row', async () => {
-    await db.insertCheckin(checkIn(SERVICE, join(dir, 'queued.jpg')));
+    await db.insertCheckin(checkIn(SERVICE, join(env.dir, 'queued.jpg')));
     await expect(callbackDispatcher('sendCheckin', checkIn().toWorkmanagerMap())).resolves.toBe(true);
     const { checkin } = (await env.api.state()) as unknown as { checkin: { checkIns: { fields: Record<string, string>; file: { filename: string } }[] } };
     expect(checkin.checkIns[0].file.filename).toBe('img_1.jpg');
@@ -152,7 +134,7 @@ describe('the check event tasks', () => {
   });
 
   test('a check-in whose photo is gone fails on every run and stays queued', async () => {
-    const gone = join(dir, 'gone.jpg');
+    const gone = join(env.dir, 'gone.jpg');
     await db.insertCheckin(checkIn(SERVICE, gone));
     await expect(callbackDispatcher('sendCheckin', checkIn(SERVICE, gone).toWorkmanagerMap())).resolves.toBe(false);
     expect((await queued()).checkIns).toEqual([SERVICE]);
@@ -241,7 +223,7 @@ describe('the iOS background fetch', () => {
   });
 
   test('a queued check-in whose photo was deleted: the row goes without a request and the flag is cleared', async () => {
-    await db.insertCheckin(checkIn(SERVICE, join(dir, 'apagada.jpg')));
+    await db.insertCheckin(checkIn(SERVICE, join(env.dir, 'apagada.jpg')));
     await prefs().setBool(IosQueueFlags.checkin, true);
 
     await expect(callbackDispatcher('iOSPerformFetch', null)).resolves.toBe(true);

@@ -19,23 +19,11 @@ import { DISINTERMEDIATION_WARNING, REFERRAL_PROGRAM_TOPIC } from './base_start_
 import { NAV_ITEM_GREY } from './nav_item';
 import { renderShell, settle } from './shell_test_harness';
 
-// The agenda page has tests of its own; here it only has to take its place.
-jest.mock('../opportunities/opportunities_features', () => {
-  const { View } = jest.requireActual('react-native');
-  return { OpportunitiesPage: () => <View testID="page-opportunities" /> };
-});
-jest.mock('../asaas/asaas_view', () => {
-  const { View } = jest.requireActual('react-native');
-  return { AsaasView: () => <View testID="page-asaas" /> };
-});
-jest.mock('../training/training_page', () => {
-  const { View } = jest.requireActual('react-native');
-  return { TrainingPage: () => <View testID="page-training" /> };
-});
-jest.mock('../scheduled/agenda_features', () => {
-  const { View } = jest.requireActual('react-native');
-  return { AgendaPage: () => <View testID="scheduled-screen" /> };
-});
+// The other pages of the shell only take their places here.
+jest.mock('../opportunities/opportunities_features', () => jest.requireActual('./shell_page_doubles').opportunitiesFeatures);
+jest.mock('../asaas/asaas_view', () => jest.requireActual('./shell_page_doubles').asaasView);
+jest.mock('../training/training_page', () => jest.requireActual('./shell_page_doubles').trainingPage);
+jest.mock('../scheduled/agenda_features', () => jest.requireActual('./shell_page_doubles').agendaFeatures);
 
 
 const PINK = BrandColors.pink;

@@ -12,19 +12,10 @@ import { BasePageManager } from '../_ui_config/base_page_manager';
 import { routeNames, settle } from '../base/shell_test_harness';
 import { overlayStore } from '../widgets_common/overlay_store';
 
-// The agenda page has tests of its own; here it only has to take its place.
-jest.mock('../asaas/asaas_view', () => {
-  const { View } = jest.requireActual('react-native');
-  return { AsaasView: () => <View testID="page-asaas" /> };
-});
-jest.mock('../training/training_page', () => {
-  const { View } = jest.requireActual('react-native');
-  return { TrainingPage: () => <View testID="page-training" /> };
-});
-jest.mock('../scheduled/agenda_features', () => {
-  const { View } = jest.requireActual('react-native');
-  return { AgendaPage: () => <View testID="scheduled-screen" /> };
-});
+// The other pages of the shell only take their places here.
+jest.mock('../asaas/asaas_view', () => jest.requireActual('../base/shell_page_doubles').asaasView);
+jest.mock('../training/training_page', () => jest.requireActual('../base/shell_page_doubles').trainingPage);
+jest.mock('../scheduled/agenda_features', () => jest.requireActual('../base/shell_page_doubles').agendaFeatures);
 
 
 const device = {

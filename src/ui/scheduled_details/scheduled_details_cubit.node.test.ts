@@ -1,15 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { setUpNodeEnv } from '../../../tests/support/node_env';
 import { overrideSettings } from '../../config/settings';
 import type { Schedule } from '../../domain/model/schedule/schedule';
 import { ScheduleVisualization } from '../../domain/model/schedule/schedule_visualization';
 import { ScheduleController } from '../../domain/providers/schedule_controller/schedule_controller';
-import type { Database } from '../../infra/cache/db_sqlite/database';
 import { DBProvider } from '../../infra/cache/db_sqlite/db_provider';
-import { nodeDatabaseOpener } from '../../infra/cache/db_sqlite/node_sqlite_database';
 import { ConnectionChecker } from '../../infra/connection/connection_checker';
 import type { PlatformKind } from '../../infra/platform/platform_kind_port';
 import { getPreferences } from '../../infra/preferences/preferences';
@@ -28,24 +23,12 @@ const SERVICE = 5011;
 // Nothing listens there: every request and connection check is refused.
 const NETWORK_DOWN = 'http://127.0.0.1:9/';
 
-const env = setUpNodeEnv();
-let dir: string;
-let opened: Database[];
+const env = setUpNodeEnv({ sqlite: true });
 let scheduler: RecordingBackgroundScheduler;
 let agenda: ScheduledCubit;
 const db = DBProvider.db;
 
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'details-'));
-  opened = [];
-  const open = nodeDatabaseOpener(dir);
-  DBProvider.configure({
-    opener: async (name) => {
-      const connection = await open(name);
-      opened.push(connection);
-      return connection;
-    },
-  });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   scheduler = new RecordingBackgroundScheduler();
   agenda = new ScheduledCubit({
@@ -59,9 +42,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  for (const connection of opened) await connection.close().catch(() => undefined);
-  DBProvider.configure({ opener: null });
-  rmSync(dir, { recursive: true, force: true });
 });
 
 function services(platform: PlatformKind): ScheduledDetailsServices {

@@ -1,5 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { setUpNodeEnv } from '../../../../tests/support/node_env';
@@ -11,9 +10,7 @@ import { CheckInController } from '../../../domain/providers/checkin/check_in_co
 import { ScheduleController } from '../../../domain/providers/schedule_controller/schedule_controller';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import { hasQueuedEvent } from '../../../helpers/schedule/schedule_card_values';
-import type { Database } from '../../../infra/cache/db_sqlite/database';
 import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
-import { nodeDatabaseOpener } from '../../../infra/cache/db_sqlite/node_sqlite_database';
 import { locator } from '../../../services_locator/locator';
 import { ScheduledCubit } from '../scheduled_cubit';
 import { ScheduleSendingCheckin, ScheduleSendingCheckinOver, type ScheduledState } from '../scheduled_state';
@@ -27,26 +24,14 @@ const CHECK_OUT = 'schedules/schedule-date-checkout';
 const SERVICE = 5011;
 const at = DateTimeValue.local(2024, 5, 10, 7, 40, 5, 123);
 
-const env = setUpNodeEnv();
-let dir: string;
+const env = setUpNodeEnv({ sqlite: true });
 let photo: string;
-let opened: Database[];
 let cubit: ScheduledCubit;
 const db = DBProvider.db;
 
 beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'resend-'));
-  photo = join(dir, 'img_1.jpg');
+  photo = join(env.dir, 'img_1.jpg');
   writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
-  opened = [];
-  const open = nodeDatabaseOpener(dir);
-  DBProvider.configure({
-    opener: async (name) => {
-      const connection = await open(name);
-      opened.push(connection);
-      return connection;
-    },
-  });
   locator.reset();
   locator.registerLazySingleton(CheckInController, () => new CheckInController());
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -61,9 +46,6 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.restoreAllMocks();
   locator.reset();
-  for (const connection of opened) await connection.close().catch(() => undefined);
-  DBProvider.configure({ opener: null });
-  rmSync(dir, { recursive: true, force: true });
 });
 
 /** Queues the given kinds for the service, then reloads the agenda so the card carries them. */
