@@ -1,9 +1,6 @@
 import type { Schedule } from '../../domain/model/schedule/schedule';
+import { parseAmountText } from '../string/amount_text';
 import { formatScheduleTasks, insuranceType, isInsured, workerPaymentValue } from './schedule_card_values';
-
-// A decimal number as the server writes amounts in text: optional sign, digits
-// with an optional point, an optional exponent. "12,50", "NaN" and hex are not amounts.
-const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** The agenda's static rules. */
 export class ScheduleHelper {
@@ -15,12 +12,7 @@ export class ScheduleHelper {
   static parseToDouble(value: unknown): number | null {
     if (value === null || value === undefined) return null;
     if (typeof value === 'number') return value;
-    if (typeof value === 'string') {
-      const text = value.trim();
-      if (!DECIMAL_TEXT.test(text)) return null;
-      const parsed = Number(text);
-      return Number.isFinite(parsed) ? parsed : null;
-    }
+    if (typeof value === 'string') return parseAmountText(value);
     return null;
   }
 

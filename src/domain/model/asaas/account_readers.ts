@@ -1,4 +1,5 @@
 import type { DateTimeValue } from '../../../helpers/datetime/date_time_value';
+import { parseAmountText } from '../../../helpers/string/amount_text';
 import { type JsonMap, MapReadError, readAny, readDate, readInt, readText } from '../schedule/map_readers';
 
 // Strict readers for the account's replies: a value of the wrong kind fails the
@@ -67,15 +68,9 @@ export function readRequiredDate(map: JsonMap, key: string): DateTimeValue {
   return date;
 }
 
-// A plain decimal: sign, digits, a point (never a comma) and an exponent.
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** The decimal number a text spells, or null when it spells none. */
+/** The decimal number a text spells (a point or a comma before the fraction), or null when it spells none. */
 export function parseDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return parseAmountText(text);
 }
 
 /** The value's text form read as a decimal number; null when absent or not a number. */

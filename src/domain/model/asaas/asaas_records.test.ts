@@ -158,7 +158,7 @@ describe('AsaasExtract', () => {
     [12.34, 12.34],
     ['12.34', 12.34],
     ['doze', null],
-    ['12,34', null],
+    ['12,34', 12.34],
     [null, null],
     [true, null],
   ])('a balance of %p gives %p', (balance, expected) => {
@@ -212,7 +212,13 @@ describe('Datum', () => {
   test.each<[unknown, number]>([
     [150, 150],
     ['150.5', 150.5],
-    ['150,5', 0],
+    ['150,5', 150.5],
+    [' 1.234,56 ', 1234.56],
+    ['-3,25', -3.25],
+    ['1.5e2', 150],
+    ['1,2,3', 0],
+    ['12,', 0],
+    ['R$ 10', 0],
     [undefined, 0],
     [null, 0],
   ])('a value of %p gives %p', (value, expected) => {

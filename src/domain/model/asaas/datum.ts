@@ -12,7 +12,7 @@ import {
 
 /**
  * An amount as the dailies' reply may send it: a number, or a text with a
- * decimal point. Absent and a text that is no number give 0; a value of any
+ * decimal point or comma. Absent and a text that is no number give 0; a value of any
  * other kind fails the reading.
  */
 export function parseValue(map: JsonMap, key: string): number {

@@ -76,14 +76,23 @@ function toQueryParameters(query: Record<string, unknown>): QueryParameters {
   return out;
 }
 
-// The transfer's reply: an object whose "error" entry, when there is one, is
-// a remark to show with the success; no body at all is a plain success.
+// Any 2xx answer means the server took the transfer: the money has left, so
+// whatever the body holds (nothing, `true`, a list, JSON sent as text) it is a
+// success. Only an object's "error" entry is kept, as a remark to show with it.
 function transferRemark(body: unknown): string {
-  if (isEmptyBody(body)) return '';
-  if (!isMap(body)) throw new MapReadError('the reply', 'an object', body);
-  const remark = body.error;
+  const map = isMap(body) ? body : typeof body === 'string' ? jsonObjectOf(body) : null;
+  const remark = map?.error;
   if (remark === null || remark === undefined) return '';
   return typeof remark === 'string' ? remark : JSON.stringify(remark);
+}
+
+function jsonObjectOf(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isMap(value) ? value : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The digital account's reads. Every failure reaches the caller as an `AsaasFailure` with the text to show. */

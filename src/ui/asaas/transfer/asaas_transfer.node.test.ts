@@ -89,16 +89,46 @@ describe('the transfer requests against the API', () => {
     expect((await transferRequests()).map((r) => r.body)).toEqual([{ value: 12.34 }]);
   });
 
-  it('refuses an amount above the balance before sending anything', async () => {
+  test.each<[string, number, string]>([
+    ['an amount above the balance', 1234.51, 'Valor maior que o saldo'],
+    ['an amount of zero', 0, 'Digite um valor maior que zero'],
+    ['a negative amount', -5, 'Digite um valor maior que zero'],
+  ])('refuses %s before sending anything', async (_case, amount, message) => {
     const cubit = await prepared();
+    const states: AsaasTransferState[] = [];
+    cubit.listen((s) => states.push(s));
     const o = outcome();
 
-    await cubit.sendTransferValue(1234.51, o.onError, o.onSuccess);
+    await cubit.sendTransferValue(amount, o.onError, o.onSuccess);
 
     expect(o.errors).toEqual([]);
     expect(o.successes).toEqual([]);
     expect(await transferRequests()).toEqual([]);
-    expect(cubit.state.constructor.name).toBe('AsaasTransferError');
+    expect(states.map((s) => [s.constructor.name, (s as { message?: string }).message])).toEqual([
+      ['AsaasTransferError', message],
+    ]);
+  });
+
+  // The money has left whenever the server answers 2xx: every such answer is
+  // a success, or a second press would send a second transfer.
+  test.each<[string, { status: number; json?: unknown; text?: string }, string]>([
+    ['the JSON value true', { status: 200, json: true }, ''],
+    ['a list', { status: 200, json: [1, 2] }, ''],
+    ['a number', { status: 200, json: 0 }, ''],
+    ['JSON with a text content type', { status: 200, text: '{"error":"Agendada para amanhã"}' }, 'Agendada para amanhã'],
+    ['a plain text', { status: 200, text: 'ok' }, ''],
+    ['no body at all', { status: 204, text: '' }, ''],
+    ['a 201 with a remark', { status: 201, json: { error: 'Em análise' } }, 'Em análise'],
+  ])('a 2xx answer with %s is a success, sent once', async (_case, answer, remark) => {
+    const cubit = await prepared();
+    await env.api.failNext('asaas/transfers/bankaccount', { method: 'POST', ...answer });
+    const o = outcome();
+
+    await cubit.sendTransferValue(10, o.onError, o.onSuccess);
+
+    expect(o.successes).toEqual([remark]);
+    expect(o.errors).toEqual([]);
+    expect(await transferRequests()).toHaveLength(1);
   });
 
   test.each<[string, () => Promise<void>, string]>([
@@ -111,11 +141,6 @@ describe('the transfer requests against the API', () => {
       'a refusal without one',
       () => env.api.failNext('asaas/transfers/bankaccount', { method: 'POST', status: 422, json: {} }),
       'Erro ao fazer transferência. (Code: 422)',
-    ],
-    [
-      'a success whose body is no object',
-      () => env.api.failNext('asaas/transfers/bankaccount', { method: 'POST', status: 200, json: [1, 2] }),
-      'Falha ao fazer transferência "the reply": expected an object, got a list',
     ],
     [
       'a server that refuses connections',

@@ -10,6 +10,7 @@ import {
 } from './asaas_transfer_state';
 
 export const AMOUNT_OVER_BALANCE = 'Valor maior que o saldo';
+export const AMOUNT_NOT_POSITIVE = 'Digite um valor maior que zero';
 
 /** The transfer request the page sends (the account controller's). */
 export interface BalanceTransfer {
@@ -41,12 +42,16 @@ export class AsaasTransferCubit extends Cubit<AsaasTransferState> {
     this.emit(new AsaasTransferUpdate());
   }
 
-  /** A typed amount: refused above the balance, sent otherwise. */
+  /** A typed amount: refused when it is not above zero or is above the balance, sent otherwise. */
   async sendTransferValue(
     amount: number,
     onError: (message: string) => void,
     onSuccess: (text: string) => void,
   ): Promise<void> {
+    if (!(cents(amount) > 0)) {
+      this.emit(new AsaasTransferError(AMOUNT_NOT_POSITIVE));
+      return;
+    }
     // Compared in cents: a balance of 0.3 is not below an amount of 0.1 + 0.2.
     if (cents(amount) > cents(this.accountBalance)) {
       this.emit(new AsaasTransferError(AMOUNT_OVER_BALANCE));
