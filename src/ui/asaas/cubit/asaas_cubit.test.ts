@@ -223,9 +223,10 @@ describe('statement pages', () => {
     expect(account.log).toEqual(['extract']);
   });
 
-  it('keeps the pages loaded and the raised offset when a further page fails', async () => {
+  it('keeps the pages loaded and the offset when a further page fails, and asks for the same page again', async () => {
     const cubit = makeCubit(1);
     await cubit.fetchExtract();
+    const defaultExtract = account.extract;
     account.extract = () => Promise.reject(new Error('Não foi possível obter dados de extrato'));
     const emitted: AsaasState[] = [];
     cubit.listen((s) => emitted.push(s));
@@ -233,9 +234,43 @@ describe('statement pages', () => {
     await cubit.fetchMoreExtract();
 
     expect(cubit.extractItems).toHaveLength(15);
-    expect(cubit.offset).toBe(15);
-    expect(emitted.at(-1)).toMatchObject({ message: 'Não foi possível obter dados de extrato' });
+    expect(cubit.offset).toBe(0);
     expect(emitted.at(-1)).toBeInstanceOf(AsaasExtractError);
+    expect(emitted.at(-1)).toMatchObject({ message: 'Não foi possível obter dados de extrato' });
+
+    account.extract = defaultExtract;
+    await cubit.fetchMoreExtract();
+
+    expect(account.extractQueries.map((q) => q.offset)).toEqual(['0', '15', '15']);
+    expect(cubit.extractItems.map((e) => e.description)).toEqual(entries(30).map((e) => e.description));
+    expect(cubit.offset).toBe(15);
+  });
+
+  // A page held back by the network until the list was reloaded belongs to the
+  // old list: it must neither join the new one nor move its offset.
+  test.each<[string, 'more' | 'first', (cubit: AsaasCubit) => Promise<void>, number]>([
+    ['a further page, after a change of window', 'more', (c) => c.changeFilter(2), 7],
+    ['a further page, after a reload of the account', 'more', (c) => c.fetchData(), 30],
+    ['a further page, after the statement tab reloads', 'more', (c) => c.fetchExtract({ reset: true }), 30],
+    ['a first page, after a change of window', 'first', (c) => c.changeFilter(1), 15],
+  ])('%s is dropped when it comes back late', async (_case, which, reload, days) => {
+    const cubit = makeCubit(1);
+    if (which === 'more') await cubit.fetchExtract();
+    const held = deferred<AsaasExtract>();
+    const defaultExtract = account.extract;
+    account.extract = () => held.promise;
+    const late = which === 'more' ? cubit.fetchMoreExtract() : cubit.fetchExtract();
+    account.extract = defaultExtract;
+
+    await reload(cubit);
+    const afterReload = states.length;
+    held.resolve(new AsaasExtract({ hasMore: true, data: entries(15, 500) }));
+    await late;
+
+    expect(cubit.timeInDays).toBe(days);
+    expect(cubit.extractItems.map((e) => e.description)).toEqual(entries(15).map((e) => e.description));
+    expect(cubit.offset).toBe(0);
+    expect(states.length).toBe(afterReload);
   });
 
   it('ends a window too long for the calendar in the statement error, before any request', async () => {
@@ -275,6 +310,21 @@ describe('transfers and the time filter', () => {
 
     await cubit.fetchTransfers();
     expect(account.transferQueries[0].ge).toBe('2024-04-11 14:07:30.000');
+  });
+
+  it('drops the transfers of the old window when they come back after a change of window', async () => {
+    const cubit = makeCubit(2);
+    const held = deferred<(AsaasTransferBankAccount | null)[]>();
+    account.transfers = () => held.promise;
+    const late = cubit.fetchTransfers();
+    account.transfers = async () => [new AsaasTransferBankAccount({ id: 'sete-dias' })];
+
+    await cubit.changeFilter(2);
+    held.resolve([new AsaasTransferBankAccount({ id: 'trinta-dias' })]);
+    await late;
+
+    expect(cubit.transfers?.map((t) => t?.id)).toEqual(['sete-dias']);
+    expect(states.at(-1)).toBe('AsaasLoaded');
   });
 
   it('leaves the transfers absent when they never loaded, and empty when a reload fails', async () => {

@@ -114,6 +114,10 @@ export class AsaasCubit extends Cubit<AsaasState> {
   readonly filters: Record<string, unknown> = {};
   private readonly now: () => Date;
   private readonly log: (line: string) => void;
+  // Bumped by every reload of the statement and of the transfers: an answer
+  // that comes back for an older run belongs to a list no longer shown.
+  private extractRun = 0;
+  private transfersRun = 0;
 
   constructor(dependencies: AsaasCubitDependencies) {
     super(new AsaasInitial());
@@ -129,6 +133,7 @@ export class AsaasCubit extends Cubit<AsaasState> {
 
   /** Reloads all the account screen shows; each part handles its own failure. */
   async fetchData(): Promise<void> {
+    this.extractRun += 1;
     this.offset = 0;
     this.receivedDaily = [];
     this.extractItems = [];
@@ -160,27 +165,30 @@ export class AsaasCubit extends Cubit<AsaasState> {
     }
   }
 
-  private setFilters(): void {
+  private setFilters(offset: number): void {
     const now = this.now();
     this.filters.finishDate = DateTimeValue.fromDate(now);
     this.filters.startDate = daysBefore(now, this.timeInDays);
     this.filters.limit = EXTRACT_PAGE_SIZE;
-    this.filters.offset = this.offset;
+    this.filters.offset = offset;
   }
 
   async fetchExtract({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+    this.extractRun += 1;
+    const run = this.extractRun;
     try {
       if (reset) this.offset = 0;
       this.extractItems = [];
-      this.setFilters();
+      this.setFilters(this.offset);
       this.log(`filters: ${mapText(this.filters)}`);
       this.emit(new AsaasExtractLoading());
       const page = await this.asaasController.getExtract(this.filters);
+      if (run !== this.extractRun) return;
       this.hasMore = page.hasMore ?? false;
       this.extractItems = page.data ?? [];
       this.emit(new AsaasLoaded());
     } catch (e) {
-      this.emit(new AsaasExtractError(messageOf(e)));
+      if (run === this.extractRun) this.emit(new AsaasExtractError(messageOf(e)));
     }
   }
 
@@ -189,16 +197,21 @@ export class AsaasCubit extends Cubit<AsaasState> {
     if (!this.hasMore || this.state instanceof AsaasExtractLoading || this.state instanceof AsaasExtractLoadingMore) {
       return;
     }
+    const run = this.extractRun;
+    // The offset moves on only with a page received: after a failure the same
+    // page is asked for again, so no entries are skipped.
+    const offset = this.offset + EXTRACT_PAGE_SIZE;
     try {
       this.emit(new AsaasExtractLoadingMore());
-      this.offset += EXTRACT_PAGE_SIZE;
-      this.setFilters();
+      this.setFilters(offset);
       const page = await this.asaasController.getExtract(this.filters);
+      if (run !== this.extractRun) return;
+      this.offset = offset;
       this.hasMore = page.hasMore ?? false;
       this.extractItems = [...this.extractItems, ...(page.data ?? [])];
       this.emit(new AsaasLoaded());
     } catch (e) {
-      this.emit(new AsaasExtractError(messageOf(e)));
+      if (run === this.extractRun) this.emit(new AsaasExtractError(messageOf(e)));
     }
   }
 
@@ -211,15 +224,19 @@ export class AsaasCubit extends Cubit<AsaasState> {
   }
 
   async fetchTransfers(): Promise<void> {
+    this.transfersRun += 1;
+    const run = this.transfersRun;
     try {
       this.emit(new AsaasTransfersLoading());
       if (this.transfers !== null) this.transfers = [];
       const end = new Date(this.now().getTime() + DAY_MS);
       const query = { dateCreated: { le: DateTimeValue.fromDate(end), ge: daysBefore(end, this.timeInDays) } };
-      this.transfers = await this.asaasController.getTransfersAccount(query);
+      const transfers = await this.asaasController.getTransfersAccount(query);
+      if (run !== this.transfersRun) return;
+      this.transfers = transfers;
       this.emit(new AsaasLoaded());
     } catch (e) {
-      this.emit(new AsaasTransfersError(messageOf(e)));
+      if (run === this.transfersRun) this.emit(new AsaasTransfersError(messageOf(e)));
     }
   }
 
