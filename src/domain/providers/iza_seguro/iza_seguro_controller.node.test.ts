@@ -60,11 +60,27 @@ describe('IzaSeguroController', () => {
     ['an empty object', { status: 200, json: {} }, 'Falha ao obter dados sobre IZA Seguro Sem resposta do servidor. Tente mais tarde'],
     ['a 4xx without error text', { status: 404, json: {} }, 'Erro ao obter dados sobre IZA Seguro'],
     ['an API error', { status: 422, json: { error: 'Cadastro bloqueado' } }, 'Cadastro bloqueado'],
-  ])('%s fails the read and the save alike', async (_name, answer, text) => {
-    await env.api.failNext('person/terms-iza', { ...answer, times: 2 });
-    const controller = new IzaSeguroController();
-    expect(await failureOf(() => controller.getIzaSeguroWorker())).toBe(text);
-    expect(await failureOf(() => controller.saveIzaSeguroWorker(new IzaSeguro()))).toBe(text);
+  ])('%s fails the read', async (_name, answer, text) => {
+    await env.api.failNext('person/terms-iza', answer);
+    expect(await failureOf(() => new IzaSeguroController().getIzaSeguroWorker())).toBe(text);
+  });
+
+  // The server stored the choice whenever it answers 2xx; the record sent
+  // stands in for a reply that carries none.
+  test.each<[string, Answer, IzaSeguroEnum | null | 'fails']>([
+    ['an empty body', { status: 200, text: '' }, IzaSeguroEnum.WITH_PAYMENT],
+    ['no content (204)', { status: 204, text: '' }, IzaSeguroEnum.WITH_PAYMENT],
+    ['{}', { status: 200, json: {} }, IzaSeguroEnum.WITH_PAYMENT],
+    ['true', { status: 200, json: true }, IzaSeguroEnum.WITH_PAYMENT],
+    ['a record that does not read', { status: 201, json: { id: 'x' } }, IzaSeguroEnum.WITH_PAYMENT],
+    ['the stored record', { status: 200, json: { id: 9, iza_terms: 'WITH_PAYMENT' } }, IzaSeguroEnum.WITH_PAYMENT],
+    ['a 4xx without error text', { status: 404, json: {} }, 'fails'],
+    ['an API error', { status: 422, json: { error: 'Cadastro bloqueado' } }, 'fails'],
+  ])('a save answered with %s', async (_name, answer, saved) => {
+    await env.api.failNext('person/terms-iza', { ...answer, method: 'PUT' });
+    const run = new IzaSeguroController().saveIzaSeguroWorker(new IzaSeguro({ izaTerms: IzaSeguroEnum.WITH_PAYMENT }));
+    if (saved === 'fails') await expect(run).rejects.toBeInstanceOf(IzaSeguroFailure);
+    else expect((await run).izaTerms).toBe(saved);
   });
 
   test.each<[string, unknown]>([

@@ -50,12 +50,22 @@ export class IzaSeguroController {
     }
   }
 
+  /**
+   * Stores the choice. Any 2xx answer means the server took it: a reply that
+   * carries no readable record (nothing, `{}`, `true`) gives back the record sent.
+   */
   async saveIzaSeguroWorker(record: IzaSeguro): Promise<IzaSeguro> {
+    let body: unknown;
     try {
-      const response = await this.api.putHttp(PATH, { data: record.toMap() });
-      return readRecord(response.data);
+      body = (await this.api.putHttp(PATH, { data: record.toMap() })).data;
     } catch (e) {
       throw failureOf(e);
+    }
+    try {
+      return readRecord(body);
+    } catch (e) {
+      console.log(`saveIzaSeguroWorker: the reply carries no record (${failureText(e)}); keeping the choice sent`);
+      return record;
     }
   }
 }

@@ -124,6 +124,23 @@ describe('IzaSeguroCubit.save', () => {
     expect(cubit).toMatchObject({ savedOption: IzaSeguroEnum.WITH_PAYMENT, selectedOption: IzaSeguroEnum.WITH_PAYMENT, currentPage: 1, showPromo: false });
   });
 
+  test('an empty answer to the save is a success, and a second press while it runs sends nothing more', async () => {
+    await answer({ iza_terms: 'WITHOUT_PAYMENT', iza_enabled: 1 });
+    const { cubit, kinds } = recording();
+    await cubit.getData();
+    cubit.updateState(IzaSeguroEnum.WITH_PAYMENT, true);
+    await env.api.failNext('person/terms-iza', { status: 200, json: {}, method: 'PUT' });
+    await answer({ iza_terms: 'WITH_PAYMENT', iza_enabled: 1 });
+    kinds.length = 0;
+
+    await Promise.all([cubit.save(), cubit.save()]);
+    await settle();
+
+    expect(kinds).toEqual(['IzaSeguroLoading', 'IzaSeguroSuccess', 'IzaSeguroLoading', 'IzaSeguroUpdate']);
+    expect((await env.api.state()).requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
+    expect(cubit).toMatchObject({ savedOption: IzaSeguroEnum.WITH_PAYMENT, selectedOption: IzaSeguroEnum.WITH_PAYMENT });
+  });
+
   test('choosing no option after WITH_PAYMENT sends null', async () => {
     await answer({ iza_terms: 'WITH_PAYMENT', iza_enabled: 1 });
     const { cubit } = recording();

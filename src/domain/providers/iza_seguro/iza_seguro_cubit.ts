@@ -26,6 +26,8 @@ export class IzaSeguroCubit extends Cubit<IzaSeguroState> {
   readonly withoutPaymentText = 'Quero o IZA Seguro Contra Acidentes DESDE QUE NÃO TENHA CUSTO';
   readonly withPaymentText = 'Quero o IZA Seguro Contra Acidentes e VOU PAGAR.';
   readonly noOptionText = 'Não quero nenhuma opção do IZA Seguro Contra Acidentes.';
+  // A second press while the choice is on its way would send it twice.
+  private saving = false;
 
   constructor(controller?: IzaSeguroController) {
     super(new IzaSeguroInitial());
@@ -73,6 +75,8 @@ export class IzaSeguroCubit extends Cubit<IzaSeguroState> {
   }
 
   async save(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
     try {
       const selected = this.selectedOption;
       if (selected === null || selected === this.savedOption) throw new Error(IZA_SAVE_UNCHANGED);
@@ -86,6 +90,8 @@ export class IzaSeguroCubit extends Cubit<IzaSeguroState> {
       this.selectedOption = this.savedOption;
       this.emit(new IzaSeguroError(failureText(e)));
       this.emit(new IzaSeguroUpdate());
+    } finally {
+      this.saving = false;
     }
   }
 
