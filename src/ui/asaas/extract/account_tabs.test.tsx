@@ -29,10 +29,12 @@ const NBSP = '\u00a0';
 let account: FakeAccount;
 let cubit: AsaasCubit;
 
+// A phone has an app for nearly every scheme: the opener takes them all, so
+// only the app's own check stands between an address and its being opened.
 class RecordingOpener implements LinkOpener {
   readonly opened: string[] = [];
-  async canOpenURL(url: string): Promise<boolean> {
-    return url.startsWith('https://');
+  async canOpenURL(): Promise<boolean> {
+    return true;
   }
   async openURL(url: string): Promise<void> {
     this.opened.push(url);
@@ -333,6 +335,38 @@ describe('the transfers tab', () => {
     fireEvent.press(emptyAddress);
     await settle();
     expect(errorToasts()).toEqual(['Não foi possível abrir ']);
+  });
+
+  test.each<[string, string | null]>([
+    ['https://receipts.example.test/t?id=1#p', 'https://receipts.example.test/t?id=1#p'],
+    ['HTTPS://Receipts.example.test:8443/t', 'HTTPS://Receipts.example.test:8443/t'],
+    [' https://receipts.example.test/t\n', 'https://receipts.example.test/t'],
+    ['http://receipts.example.test/t', null],
+    ['javascript:alert(1)', null],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', null],
+    ['file:///data/data/app/databases/schedule_manager.db', null],
+    ['sms:+5511999999999?body=oi', null],
+    ['market://details?id=com.example', null],
+    ['vqxagenda://base', null],
+    ['https://', null],
+    ['https:/receipts.example.test', null],
+    ['https://receipts.example.test/a b', null],
+    ['receipts.example.test/t', null],
+  ])('a receipt at %j opens %j', async (address, opened) => {
+    const opener = new RecordingOpener();
+    UrlLauncherHandler.setOpener(opener);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await showTransfers([{ id: 'a', value: 1, transactionReceiptUrl: address }]);
+
+    fireEvent.press(screen.getByTestId('transfer-item'));
+    await settle();
+
+    expect(opener.opened).toEqual(opened === null ? [] : [opened]);
+    if (opened === null) {
+      expect(errorToasts()).toEqual([`Não foi possível abrir ${address}`]);
+      expect(log.mock.calls.flat().join('\n')).toMatch(/receipt not opened: /);
+    }
+    log.mockRestore();
   });
 
   test.each<[string, string]>([

@@ -6,6 +6,7 @@ import type { AsaasTransferBankAccount } from '../../../domain/model/asaas/asaas
 import { convertToBrString } from '../../../helpers/datetime/date_time_helper';
 import { useCubitState } from '../../../helpers/state/hooks';
 import { doubleFormatPtBr } from '../../../helpers/string/double_format';
+import { checkHttpsAddress } from '../../../infra/url_launcher/https_address';
 import { UrlLauncherEnum, UrlLauncherHandler } from '../../../infra/url_launcher/url_launcher_handler';
 import { BrandColors } from '../../../theme/colors';
 import { EmptyCard } from '../../widgets_common/empty_card';
@@ -27,10 +28,16 @@ function receiptAddress(transfer: AsaasTransferBankAccount): string | null {
   return typeof url === 'string' ? url : String(url);
 }
 
-/** Opens a transfer's receipt in the app that takes web addresses. */
+/** Opens a transfer's receipt in the app that takes web addresses; only an https address is opened. */
 export async function openReceipt(address: string): Promise<void> {
+  const checked = checkHttpsAddress(address);
+  if ('refused' in checked) {
+    console.log(`receipt not opened: ${checked.refused}`);
+    ShowFlushbar.error(`Não foi possível abrir ${address}`);
+    return;
+  }
   try {
-    await UrlLauncherHandler.openApp(UrlLauncherEnum.URL, address);
+    await UrlLauncherHandler.openApp(UrlLauncherEnum.URL, checked.address);
   } catch {
     ShowFlushbar.error(`Não foi possível abrir ${address}`);
   }
