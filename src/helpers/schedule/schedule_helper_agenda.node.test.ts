@@ -5,6 +5,7 @@ import { BonusMessage } from '../../domain/model/schedule/bonus_message';
 import { Schedule } from '../../domain/model/schedule/schedule';
 import { ScheduleController } from '../../domain/providers/schedule_controller/schedule_controller';
 import { DBProvider } from '../../infra/cache/db_sqlite/db_provider';
+import { nodeDatabaseOpener } from '../../infra/cache/db_sqlite/node_sqlite_database';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { DateTimeValue } from '../datetime/date_time_value';
 import {
@@ -186,6 +187,24 @@ describe('the merge', () => {
     );
     expect(counts).toEqual([]);
     expect(await storedRows()).toHaveLength(11);
+  });
+
+  test('a service that fails to be written ends the merge; the services before it are committed', async () => {
+    const conn = await DBProvider.database;
+    await conn.execute(
+      "CREATE TRIGGER full_disk BEFORE INSERT ON Schedule WHEN NEW.id_schedule_date = 62 BEGIN SELECT RAISE(ABORT, 'disco cheio'); END",
+    );
+    const fetched = [60, 61, 62, 63].map((id) => Schedule.fromMap(item(id, '2024-05-11 08:00:00', 1)));
+
+    await expect(Agenda.syncScheduledWithApi(fetched)).rejects.toThrow(`${SYNC_FAILURE}disco cheio`);
+
+    // A fresh connection, as the next process would open it, finds the first two.
+    DBProvider.configure({ opener: nodeDatabaseOpener(env.dir) });
+    expect((await storedRows()).map((r) => r.id_schedule_date)).toEqual([60, 61]);
+    await (await DBProvider.database).execute('DROP TRIGGER full_disk');
+    await Agenda.syncScheduledWithApi(fetched);
+    expect((await storedRows()).map((r) => r.id_schedule_date)).toEqual([60, 61, 62, 63]);
+    await (await DBProvider.database).close();
   });
 
   test('a failed merge does not block the next one', async () => {

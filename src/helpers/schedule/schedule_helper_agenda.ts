@@ -1,6 +1,6 @@
 import { BonusMessage } from '../../domain/model/schedule/bonus_message';
 import type { Schedule } from '../../domain/model/schedule/schedule';
-import { DBProvider } from '../../infra/cache/db_sqlite/db_provider';
+import { DBProvider, type ScheduleTable, type StoredService } from '../../infra/cache/db_sqlite/db_provider';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { DateTimeHelper } from '../datetime/date_time_helper';
 import type { DateTimeValue } from '../datetime/date_time_value';
@@ -70,32 +70,37 @@ function byServiceDate(direction: Direction): (a: Schedule, b: Schedule) => numb
   };
 }
 
+/**
+ * One list from the agenda's rows. Given `rows` (one read shared by the lists
+ * of a refresh), it reads nothing itself; a failed read fails it with its own
+ * prefix, as its own read would have.
+ */
 async function buildList(
   prefix: string,
   keep: (schedule: Schedule, today: number) => boolean,
   direction: Direction,
+  rows?: AgendaRows,
 ): Promise<Schedule[]> {
   try {
-    const rows = await DBProvider.db.getAllSchedule();
+    const all = await (rows ?? DBProvider.db.getAllSchedule());
     const now = today();
-    return rows.filter((row) => keep(row, now)).sort(byServiceDate(direction));
+    return all.filter((row) => keep(row, now)).sort(byServiceDate(direction));
   } catch (e) {
     throw new AgendaFailure(prefix + failureText(e));
   }
 }
 
-function keyed(rows: readonly Schedule[]): Map<number | null, Schedule> {
-  // The joined read gives a service once per queued event it has; the first
-  // row stands for the service.
-  const map = new Map<number | null, Schedule>();
-  for (const row of rows) if (!map.has(row.idScheduleDate)) map.set(row.idScheduleDate, row);
-  return map;
+/** The agenda's rows as one joined read gave them, each turned into a record once. */
+export type AgendaRows = Promise<readonly Schedule[]> | readonly Schedule[];
+
+/** Ids in table order; the first row of an id stands for its service. */
+function idsWhere(stored: readonly StoredService[], keep: (day: number) => boolean): (number | null)[] {
+  const ids = new Set<number | null>();
+  for (const row of stored) if (row.day !== null && keep(row.day)) ids.add(row.idScheduleDate);
+  return [...ids];
 }
 
-async function mergeIntoTable(list: readonly Schedule[]): Promise<void> {
-  const db = DBProvider.db;
-  const localFuture = keyed(await db.getFutureSchedules());
-
+async function mergeIntoTable(table: ScheduleTable, list: readonly Schedule[]): Promise<void> {
   const midnight = today();
   const fetchedFuture: Schedule[] = [];
   const fetchedPast: Schedule[] = [];
@@ -106,34 +111,55 @@ async function mergeIntoTable(list: readonly Schedule[]): Promise<void> {
     (dayOf(schedule.serviceDate) >= midnight ? fetchedFuture : fetchedPast).push(schedule);
   }
 
+  // Inside the transaction nothing else writes the table, so one read of the
+  // stored ids and days, kept up to date with each write, answers every
+  // look-up the merge makes, and the past rows are those of the table after
+  // the future services were written.
+  const days = new Map<number | null, number | null>();
+  const stored = await table.storedServices();
+  for (const row of stored) if (!days.has(row.idScheduleDate)) days.set(row.idScheduleDate, row.day);
+  const isStored = (id: number | null) => days.has(id);
+  const wrote = (schedule: Schedule) => days.set(schedule.idScheduleDate, dayOf(schedule.serviceDate!));
+  const localFuture = new Set(idsWhere(stored, (day) => day >= midnight));
+
   // The server's values win for every column, the event marks included.
   for (const schedule of fetchedFuture) {
     if (localFuture.has(schedule.idScheduleDate)) {
-      await db.updateWoCheckin(schedule);
+      await table.updateWoCheckin(schedule);
     } else {
-      await db.createSchedule(schedule);
+      await table.createSchedule(schedule, isStored);
     }
+    wrote(schedule);
   }
 
   // A future service the server no longer lists stays on the device as cancelled.
   const futureIds = new Set(fetchedFuture.map((s) => s.idScheduleDate));
-  for (const [id, row] of localFuture) {
-    if (!futureIds.has(id)) await db.deleteSchedule(row);
+  for (const id of localFuture) {
+    if (!futureIds.has(id)) await table.deleteSchedule({ idScheduleDate: id });
   }
 
-  const localPast = keyed(await db.getPastSchedule());
+  const localPast = new Set(
+    idsWhere(
+      [...days].map(([idScheduleDate, day]) => ({ idScheduleDate, day })),
+      (day) => day < midnight,
+    ),
+  );
   for (const schedule of fetchedPast) {
     if (localPast.has(schedule.idScheduleDate)) {
-      await db.update(schedule);
+      await table.update(schedule);
     } else {
-      await db.verifyInsertSchedule(schedule);
+      await table.verifyInsertSchedule(schedule, isStored);
     }
+    wrote(schedule);
   }
 
   // A past service the server no longer lists is gone for good.
   const pastIds = new Set(fetchedPast.map((s) => s.idScheduleDate));
-  for (const [id, row] of localPast) {
-    if (!pastIds.has(id)) await db.deleteSchedule(row, true);
+  for (const id of localPast) {
+    if (!pastIds.has(id)) {
+      await table.deleteSchedule({ idScheduleDate: id }, true);
+      days.delete(id);
+    }
   }
 }
 
@@ -145,13 +171,15 @@ let mergeTail: Promise<unknown> = Promise.resolve();
 /** The agenda rules that touch the device: the merge, the four lists and the stored bonus message. */
 export class ScheduleAgendaHelper {
   /**
-   * Merges the fetched agenda into the `Schedule` table. Writes made before a
-   * failure stay; the queue tables are never touched.
+   * Merges the fetched agenda into the `Schedule` table, in one transaction:
+   * one commit for the whole merge instead of one per row. When a service
+   * fails, the writes made before it are committed all the same, and the
+   * failure is reported. The queue tables are never touched.
    */
   static syncScheduledWithApi(list: readonly Schedule[]): Promise<void> {
     const run = mergeTail.then(async () => {
       try {
-        await mergeIntoTable(list);
+        await DBProvider.db.inScheduleTransaction((table) => mergeIntoTable(table, list));
       } catch (e) {
         throw new AgendaFailure(SYNC_FAILURE + failureText(e));
       }
@@ -160,8 +188,19 @@ export class ScheduleAgendaHelper {
     return run;
   }
 
+  /**
+   * One joined read of the agenda for the four lists of a refresh. It is
+   * started at once and never rejects unobserved; each list given it reports
+   * a failed read with its own prefix.
+   */
+  static readAgenda(): AgendaRows {
+    const rows = DBProvider.db.getAllSchedule();
+    rows.catch(() => undefined);
+    return rows;
+  }
+
   /** Active services of today and later, and anything still to confirm (status 0 or below), earliest first. */
-  static obtainTodoList(): Promise<Schedule[]> {
+  static obtainTodoList(rows?: AgendaRows): Promise<Schedule[]> {
     return buildList(
       TODO_FAILURE,
       (s, now) => {
@@ -170,26 +209,28 @@ export class ScheduleAgendaHelper {
         return isActiveStatus(status) && s.serviceDate !== null && dayOf(s.serviceDate) >= now;
       },
       'ascending',
+      rows,
     );
   }
 
   /** Active services of the days before today, latest first. */
-  static obtainDoneList(): Promise<Schedule[]> {
+  static obtainDoneList(rows?: AgendaRows): Promise<Schedule[]> {
     return buildList(
       DONE_FAILURE,
       (s, now) => isActiveStatus(requireStatus(s)) && s.serviceDate !== null && dayOf(s.serviceDate) < now,
       'descending',
+      rows,
     );
   }
 
   /** Every active service, earliest first. */
-  static obtainActiveList(): Promise<Schedule[]> {
-    return buildList(ACTIVE_FAILURE, (s) => s.status !== null && isActiveStatus(s.status), 'ascending');
+  static obtainActiveList(rows?: AgendaRows): Promise<Schedule[]> {
+    return buildList(ACTIVE_FAILURE, (s) => s.status !== null && isActiveStatus(s.status), 'ascending', rows);
   }
 
   /** Every cancelled service, latest first. */
-  static obtainCancelledList(): Promise<Schedule[]> {
-    return buildList(CANCELLED_FAILURE, (s) => isCancelledStatus(requireStatus(s)), 'descending');
+  static obtainCancelledList(rows?: AgendaRows): Promise<Schedule[]> {
+    return buildList(CANCELLED_FAILURE, (s) => isCancelledStatus(requireStatus(s)), 'descending', rows);
   }
 
   static async obtainBonusMessage(): Promise<BonusMessage | null> {

@@ -53,6 +53,9 @@ class RecordingDatabase implements Database {
   exclusiveTransaction<T>(task: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return task(this);
   }
+  transactionKeepingWrites<T>(task: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return task(this);
+  }
   async batch() {}
   async close() {}
 }

@@ -51,6 +51,20 @@ describe('fetchSchedule', () => {
     expect(f.log).toEqual(['getScheduleds']);
   });
 
+  it('builds the four lists of each refresh from one read of the agenda', async () => {
+    const f = agendaFakes();
+    await f.cubit.fetchSchedule();
+    f.reachability.online = false;
+    await f.cubit.fetchSchedule();
+    expect(f.store.reads).toBe(2);
+    expect(f.store.readsGiven).toHaveLength(8);
+    const [first, second] = [f.store.readsGiven.slice(0, 4), f.store.readsGiven.slice(4)];
+    expect(new Set(first).size).toBe(1);
+    expect(new Set(second).size).toBe(1);
+    expect(first[0]).toBeDefined();
+    expect(first[0]).not.toBe(second[0]);
+  });
+
   it('takes the bonus message from the device after the fetch, so an offline refresh keeps the stored one', async () => {
     const f = agendaFakes();
     f.reachability.online = false;

@@ -3,7 +3,7 @@ import type { Schedule } from '../../domain/model/schedule/schedule';
 import { CheckInController } from '../../domain/providers/checkin/check_in_controller';
 import { convertToBrString } from '../../helpers/datetime/date_time_helper';
 import { hasQueuedEvent } from '../../helpers/schedule/schedule_card_values';
-import { ScheduleAgendaHelper } from '../../helpers/schedule/schedule_helper_agenda';
+import { type AgendaRows, ScheduleAgendaHelper } from '../../helpers/schedule/schedule_helper_agenda';
 import { Cubit } from '../../helpers/state/cubit';
 import { ConnectionChecker } from '../../infra/connection/connection_checker';
 import { getPreferences, type Preferences } from '../../infra/preferences/preferences';
@@ -41,11 +41,13 @@ export interface BirthdaySource {
 export interface AgendaStore {
   updateBonusMessage(message: BonusMessage | null): Promise<void>;
   syncScheduledWithApi(list: readonly Schedule[]): Promise<void>;
-  obtainActiveList(): Promise<Schedule[]>;
-  obtainCancelledList(): Promise<Schedule[]>;
+  /** One read of the agenda that the four lists of a refresh are built from. */
+  readAgenda(): AgendaRows;
+  obtainActiveList(rows?: AgendaRows): Promise<Schedule[]>;
+  obtainCancelledList(rows?: AgendaRows): Promise<Schedule[]>;
   obtainBonusMessage(): Promise<BonusMessage | null>;
-  obtainTodoList(): Promise<Schedule[]>;
-  obtainDoneList(): Promise<Schedule[]>;
+  obtainTodoList(rows?: AgendaRows): Promise<Schedule[]>;
+  obtainDoneList(rows?: AgendaRows): Promise<Schedule[]>;
 }
 
 export interface ReachabilityCheck {
@@ -119,11 +121,12 @@ export class ScheduledCubit extends Cubit<ScheduledState> {
       } else {
         this.lastUpdateText = `s/c- ${convertToBrString(this.now())}`;
       }
-      this.activeList = await this.store.obtainActiveList();
-      this.cancelledList = await this.store.obtainCancelledList();
+      const rows = this.store.readAgenda();
+      this.activeList = await this.store.obtainActiveList(rows);
+      this.cancelledList = await this.store.obtainCancelledList(rows);
       this.bonusMessage = await this.store.obtainBonusMessage();
-      this.todoList = await this.store.obtainTodoList();
-      this.doneList = await this.store.obtainDoneList();
+      this.todoList = await this.store.obtainTodoList(rows);
+      this.doneList = await this.store.obtainDoneList(rows);
       this.pendingTodo = this.todoList.filter(hasQueuedEvent).length;
       this.pendingDone = this.doneList.filter(hasQueuedEvent).length;
       this.emit(new ScheduledLoaded());

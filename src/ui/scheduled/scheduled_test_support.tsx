@@ -2,6 +2,7 @@ import React, { ReactElement, ReactNode } from 'react';
 
 import { useAppServices } from '../../app_providers';
 import type { BonusMessage } from '../../domain/model/schedule/bonus_message';
+import type { AgendaRows } from '../../helpers/schedule/schedule_helper_agenda';
 import { Schedule, type ScheduleFields } from '../../domain/model/schedule/schedule';
 import type { AgendaFetcher, AgendaStore, ReachabilityCheck } from './scheduled_cubit';
 import { ScheduledCubit } from './scheduled_cubit';
@@ -52,16 +53,26 @@ export class FakeAgendaStore implements AgendaStore {
     this.log.push(`syncScheduledWithApi:${list.length}`);
   }
 
-  private read(list: ListName): Promise<Schedule[]> {
+  /** How often the agenda was read for the lists, and what each list was built from. */
+  reads = 0;
+  readsGiven: (AgendaRows | undefined)[] = [];
+
+  readAgenda = (): AgendaRows => {
+    this.reads += 1;
+    return Object.freeze([]);
+  };
+
+  private read(list: ListName, rows?: AgendaRows): Promise<Schedule[]> {
     this.log.push(list);
+    this.readsGiven.push(rows);
     if (this.failing?.list === list) return Promise.reject(this.failing.text);
     return Promise.resolve([...this.lists[list]]);
   }
 
-  obtainActiveList = () => this.read('active');
-  obtainCancelledList = () => this.read('cancelled');
-  obtainTodoList = () => this.read('todo');
-  obtainDoneList = () => this.read('done');
+  obtainActiveList = (rows?: AgendaRows) => this.read('active', rows);
+  obtainCancelledList = (rows?: AgendaRows) => this.read('cancelled', rows);
+  obtainTodoList = (rows?: AgendaRows) => this.read('todo', rows);
+  obtainDoneList = (rows?: AgendaRows) => this.read('done', rows);
 
   async obtainBonusMessage(): Promise<BonusMessage | null> {
     this.log.push('bonus');

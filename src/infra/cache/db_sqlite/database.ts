@@ -33,6 +33,13 @@ export interface Database extends SqlExecutor {
    * so none of them lands inside the transaction.
    */
   exclusiveTransaction<T>(task: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /**
+   * Runs `task` inside BEGIN IMMEDIATE ... COMMIT, one commit for all its
+   * writes. When `task` fails, what it wrote before the failure is committed
+   * all the same, and then the failure reaches the caller. Other uses of this
+   * connection wait meanwhile, as for `exclusiveTransaction`.
+   */
+  transactionKeepingWrites<T>(task: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   /** Runs the statements in order inside one transaction, without collecting results. */
   batch(statements: readonly Statement[]): Promise<void>;
   close(): Promise<void>;

@@ -588,4 +588,33 @@ describe('the connection', () => {
     const [row] = await db.getAllSchedule();
     expect([row.status, row.name]).toEqual([1, 'Fora da transação']);
   });
+
+  test('a failing transaction that keeps its writes commits them; a statement issued meanwhile lands after it', async () => {
+    const conn = await DBProvider.database;
+    await db.createSchedule(service(1001));
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const failing = db.inScheduleTransaction(async (table) => {
+      await table.createSchedule(service(1002));
+      await gate;
+      await table.deleteSchedule(service(1001));
+      throw new Error('falhou depois de duas escritas');
+    });
+    const outside = db.updateValueInSchedule('1001', 'status', 1);
+    release();
+    await expect(failing).rejects.toThrow('falhou depois de duas escritas');
+    await outside;
+    // Seen from another connection: the file itself holds the writes.
+    const rows = inspect((raw) => raw.prepare('SELECT id_schedule_date, status FROM Schedule ORDER BY 1').all());
+    expect(rows).toEqual([
+      { id_schedule_date: 1001, status: 1 },
+      { id_schedule_date: 1002, status: 1 },
+    ]);
+    expect(conn).toBe(await DBProvider.database);
+    // The connection is out of the transaction: the next one starts.
+    await db.inScheduleTransaction((table) => table.update(service(1002, { status: 3 })));
+    expect(inspect((raw) => raw.prepare('SELECT status FROM Schedule WHERE id_schedule_date = 1002').get())).toEqual({
+      status: 3,
+    });
+  });
 });

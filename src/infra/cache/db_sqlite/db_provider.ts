@@ -3,7 +3,7 @@ import { CheckinOnWayModel } from '../../../domain/model/checkin_checkout/checki
 import { CheckoutModel } from '../../../domain/model/checkin_checkout/checkout_model';
 import { OpportunitiesDismissed } from '../../../domain/model/opportunities/opportunities_dismissed';
 import { ResearchAnswer } from '../../../domain/model/research/research_answer';
-import type { JsonMap } from '../../../domain/model/schedule/map_readers';
+import { type JsonMap, readDate, readInt } from '../../../domain/model/schedule/map_readers';
 import { Schedule } from '../../../domain/model/schedule/schedule';
 import { ScheduleVisualization } from '../../../domain/model/schedule/schedule_visualization';
 import { DateTimeHelper } from '../../../helpers/datetime/date_time_helper';
@@ -170,45 +170,34 @@ export class DBProvider {
 
   // ---- The agenda -------------------------------------------------------
 
-  private async scheduleExists(db: Database, id: number | null): Promise<boolean> {
-    const row = await db.getFirst('SELECT id_id FROM Schedule WHERE "id_schedule_date" = ? LIMIT 1', [idText(id)]);
-    return row !== null;
-  }
-
   /** Inserts the service, or updates it through `toDbMap` when it is already stored. */
   async createSchedule(schedule: Schedule): Promise<void> {
-    const db = await DBProvider.database;
-    if (await this.scheduleExists(db, schedule.idScheduleDate)) {
-      await this.updateWoCheckin(schedule);
-      return;
-    }
-    const insert = insertOrReplace('Schedule', schedule.toMap());
-    await db.run(insert.sql, insert.params);
+    await new ScheduleTable(await DBProvider.database).createSchedule(schedule);
   }
 
   /** The agenda merge's update, from `toDbMap`; returns the rows changed. */
   async updateWoCheckin(schedule: Schedule): Promise<number> {
-    const db = await DBProvider.database;
-    const update = updateWhere('Schedule', schedule.toDbMap(), 'id_schedule_date = ?', [
-      idText(schedule.idScheduleDate),
-    ]);
-    return (await db.run(update.sql, update.params)).changes;
+    return new ScheduleTable(await DBProvider.database).updateWoCheckin(schedule);
   }
 
   /** The full update, from `toMap`; returns the rows changed. */
   async update(schedule: Schedule): Promise<number> {
-    const db = await DBProvider.database;
-    const update = updateWhere('Schedule', schedule.toMap(), 'id_schedule_date = ?', [schedule.idScheduleDate]);
-    return (await db.run(update.sql, update.params)).changes;
+    return new ScheduleTable(await DBProvider.database).update(schedule);
   }
 
   async verifyInsertSchedule(schedule: Schedule): Promise<void> {
+    await new ScheduleTable(await DBProvider.database).verifyInsertSchedule(schedule);
+  }
+
+  /**
+   * Runs `task` on the agenda table inside one transaction: one commit for all
+   * its writes. When `task` fails, its writes before the failure are committed
+   * and the failure reaches the caller. The other uses of this context's
+   * connection wait until it ends.
+   */
+  async inScheduleTransaction<T>(task: (table: ScheduleTable) => Promise<T>): Promise<T> {
     const db = await DBProvider.database;
-    if (await this.scheduleExists(db, schedule.idScheduleDate)) {
-      await this.updateWoCheckin(schedule);
-    } else {
-      await this.createSchedule(schedule);
-    }
+    return db.transactionKeepingWrites((tx) => task(new ScheduleTable(tx)));
   }
 
   /** The stored service of this id, or null; an id that is not a whole number fails. */
@@ -232,11 +221,7 @@ export class DBProvider {
 
   /** Marks the service cancelled (status 6), or deletes its row when `isRemove`. */
   async deleteSchedule(schedule: Schedule, isRemove = false): Promise<number> {
-    const db = await DBProvider.database;
-    const result = isRemove
-      ? await db.run('DELETE FROM Schedule WHERE id_schedule_date = ?', [schedule.idScheduleDate])
-      : await db.run('UPDATE Schedule SET status = 6 WHERE id_schedule_date = ?', [schedule.idScheduleDate]);
-    return result.changes;
+    return new ScheduleTable(await DBProvider.database).deleteSchedule(schedule, isRemove);
   }
 
   /** Every stored service with its own marks and its queued events. */
@@ -421,4 +406,72 @@ export class DBProvider {
 
 function dayOf(date: DateTimeValue): number {
   return DateTimeHelper.dateToDate(date.toDate()).getTime();
+}
+
+/** A stored service as the merge sees it: its id and the local midnight of its day (null without a date). */
+export interface StoredService {
+  idScheduleDate: number | null;
+  day: number | null;
+}
+
+/**
+ * The agenda table's writes on one executor: the connection itself, or the
+ * connection inside a transaction (where the gated connection's own calls
+ * would wait for the transaction to end).
+ */
+export class ScheduleTable {
+  constructor(private readonly sql: SqlExecutor) {}
+
+  /** Every stored service's id and day, in table order; a service date that does not read fails. */
+  async storedServices(): Promise<StoredService[]> {
+    const rows = await this.sql.getAll('SELECT id_schedule_date, service_date FROM Schedule');
+    return rows.map((row) => {
+      const date = readDate(row, 'service_date');
+      return { idScheduleDate: readInt(row, 'id_schedule_date'), day: date === null ? null : dayOf(date) };
+    });
+  }
+
+  private async exists(id: number | null): Promise<boolean> {
+    const row = await this.sql.getFirst('SELECT id_id FROM Schedule WHERE "id_schedule_date" = ? LIMIT 1', [idText(id)]);
+    return row !== null;
+  }
+
+  /**
+   * Inserts the service, or updates it through `toDbMap` when it is already
+   * stored. `stored` answers for the table when the caller already knows
+   * which ids it holds (inside a transaction nothing else writes).
+   */
+  async createSchedule(schedule: Schedule, stored?: (id: number | null) => boolean): Promise<void> {
+    if (stored ? stored(schedule.idScheduleDate) : await this.exists(schedule.idScheduleDate)) {
+      await this.updateWoCheckin(schedule);
+      return;
+    }
+    const insert = insertOrReplace('Schedule', schedule.toMap());
+    await this.sql.run(insert.sql, insert.params);
+  }
+
+  async updateWoCheckin(schedule: Schedule): Promise<number> {
+    const update = updateWhere('Schedule', schedule.toDbMap(), 'id_schedule_date = ?', [idText(schedule.idScheduleDate)]);
+    return (await this.sql.run(update.sql, update.params)).changes;
+  }
+
+  async update(schedule: Schedule): Promise<number> {
+    const update = updateWhere('Schedule', schedule.toMap(), 'id_schedule_date = ?', [schedule.idScheduleDate]);
+    return (await this.sql.run(update.sql, update.params)).changes;
+  }
+
+  async verifyInsertSchedule(schedule: Schedule, stored?: (id: number | null) => boolean): Promise<void> {
+    if (stored ? stored(schedule.idScheduleDate) : await this.exists(schedule.idScheduleDate)) {
+      await this.updateWoCheckin(schedule);
+    } else {
+      await this.createSchedule(schedule, stored);
+    }
+  }
+
+  async deleteSchedule(schedule: Pick<Schedule, 'idScheduleDate'>, isRemove = false): Promise<number> {
+    const result = isRemove
+      ? await this.sql.run('DELETE FROM Schedule WHERE id_schedule_date = ?', [schedule.idScheduleDate])
+      : await this.sql.run('UPDATE Schedule SET status = 6 WHERE id_schedule_date = ?', [schedule.idScheduleDate]);
+    return result.changes;
+  }
 }

@@ -97,6 +97,10 @@ export class GatedDatabase implements Database {
     return this.enqueue(() => this.inTransaction('BEGIN EXCLUSIVE', task));
   }
 
+  transactionKeepingWrites<T>(task: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.enqueue(() => this.inTransaction('BEGIN IMMEDIATE', task, { keepWritesOnFailure: true }));
+  }
+
   batch(statements: readonly Statement[]): Promise<void> {
     return this.enqueue(() =>
       this.inTransaction('BEGIN IMMEDIATE', async (tx) => {
@@ -109,20 +113,43 @@ export class GatedDatabase implements Database {
     return this.enqueue(() => this.driver.close());
   }
 
-  private async inTransaction<T>(begin: string, task: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+  private async inTransaction<T>(
+    begin: string,
+    task: (tx: SqlExecutor) => Promise<T>,
+    { keepWritesOnFailure = false } = {},
+  ): Promise<T> {
     await this.driver.exec(begin);
+    let result: T;
     try {
-      const result = await task(this.raw);
-      await this.driver.exec('COMMIT');
-      return result;
+      result = await task(this.raw);
     } catch (error) {
+      await this.end(keepWritesOnFailure ? 'COMMIT' : 'ROLLBACK');
+      throw error;
+    }
+    try {
+      await this.driver.exec('COMMIT');
+    } catch (error) {
+      await this.end('ROLLBACK');
+      throw error;
+    }
+    return result;
+  }
+
+  /** Ends the open transaction after a failure, which stays the one reported. */
+  private async end(how: 'COMMIT' | 'ROLLBACK'): Promise<void> {
+    try {
+      await this.driver.exec(how);
+      return;
+    } catch {
+      // SQLite may already have rolled back on its own (a full disk, an I/O
+      // error), or the commit itself failed: then nothing is left to keep.
+    }
+    if (how === 'COMMIT') {
       try {
         await this.driver.exec('ROLLBACK');
       } catch {
-        // SQLite may already have rolled back on its own (a full disk, an I/O
-        // error); the first failure is the one worth reporting.
+        // No transaction was left open.
       }
-      throw error;
     }
   }
 }
