@@ -54,7 +54,71 @@ async function timed<T>(work: () => Promise<T>): Promise<[T, number]> {
   return [result, performance.now() - start];
 }
 
-async function refreshPhases(count: number): Promise<RefreshPhase[]> {
+/** One refresh next to its own parts: the fetch (with JSON and records) and a bare write of the same rows. */
+export interface RefreshSummary {
+  bench: string;
+  label: string;
+  count: number;
+  fetchMs: number;
+  mergeMs: number;
+  listsMs: number;
+  wholeMs: number;
+  bareWriteMs: number;
+}
+
+/** Filled as the refresh cases run; printed after the main table. */
+export const REFRESH_SUMMARIES: RefreshSummary[] = [];
+
+const AGAIN_RUNS = 3;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * The rows of the fetched services written into a fresh file with nothing but
+ * INSERTs in one transaction: what a write of the agenda cannot go below.
+ */
+async function bareWrite(
+  schedules: readonly { toMap(): Record<string, unknown> }[],
+  prepare: ((connection: Connection) => Promise<void>) | undefined,
+): Promise<number> {
+  const fs = await import('node:fs');
+  const os = await import('node:os');
+  const path = await import('node:path');
+  const { openNodeDatabase } = await import('../../src/infra/cache/db_sqlite/node_sqlite_database');
+  const { createTables } = await import('../../src/infra/cache/db_sqlite/schema');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vqx-bench-bare-'));
+  const db = await openNodeDatabase(path.join(dir, 'bare.db'));
+  try {
+    await db.exclusiveTransaction((tx) => createTables(tx));
+    await prepare?.(db);
+    const [, ms] = await timed(() =>
+      db.batch(
+        schedules.map((s) => {
+          const map = s.toMap();
+          const names = Object.keys(map);
+          return {
+            sql: `INSERT INTO Schedule (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+            params: names.map((n) => map[n]),
+          };
+        }),
+      ),
+    );
+    return ms;
+  } finally {
+    await db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function refreshPhases(
+  bench: string,
+  count: number,
+  prepare: ((connection: Connection) => Promise<void>) | undefined,
+): Promise<RefreshPhase[]> {
   const [{ ScheduleController }, { ScheduleAgendaHelper: agenda }, settings, prefs, secure, control] = await Promise.all([
     import('../../src/domain/providers/schedule_controller/schedule_controller'),
     import('../../src/helpers/schedule/schedule_helper_agenda'),
@@ -81,7 +145,28 @@ async function refreshPhases(count: number): Promise<RefreshPhase[]> {
     await control.generateAgenda(api.url, count);
     const controller = new ScheduleController();
 
-    const refresh = async (label: string): Promise<RefreshPhase[]> => {
+    const refresh = async (label: string, runs = 1): Promise<RefreshPhase[]> => {
+      const each: RefreshPhase[][] = [];
+      for (let i = 0; i < runs; i += 1) each.push(await refreshOnce(label));
+      const phases = each[0].map((p, i) => ({ ...p, ms: median(each.map((run) => run[i].ms)) }));
+      const bareTimes: number[] = [];
+      for (let i = 0; i < AGAIN_RUNS; i += 1) bareTimes.push(await bareWrite(controller.schedules, prepare));
+      const bare = median(bareTimes);
+      const ms = (name: string) => phases.find((p) => p.phase === `${label}: ${name}`)!.ms;
+      REFRESH_SUMMARIES.push({
+        bench,
+        label,
+        count,
+        fetchMs: ms('fetch'),
+        mergeMs: ms('merge'),
+        listsMs: ms('four lists'),
+        wholeMs: ms('whole refresh'),
+        bareWriteMs: bare,
+      });
+      return phases;
+    };
+
+    const refreshOnce = async (label: string): Promise<RefreshPhase[]> => {
       const [, fetchMs] = await timed(() => controller.getScheduleds());
       const fetched = controller.schedules.length;
       if (fetched !== count) throw new Error(`fetched ${fetched} services, served ${count}`);
@@ -89,12 +174,14 @@ async function refreshPhases(count: number): Promise<RefreshPhase[]> {
         await agenda.updateBonusMessage(controller.bonusMessage);
         await agenda.syncScheduledWithApi(controller.schedules);
       });
+      // In the agenda's order, from the one read of the refresh.
       const [listed, listsMs] = await timed(async () => {
-        const active = await agenda.obtainActiveList();
-        const cancelled = await agenda.obtainCancelledList();
+        const rows = agenda.readAgenda();
+        const active = await agenda.obtainActiveList(rows);
+        const cancelled = await agenda.obtainCancelledList(rows);
         await agenda.obtainBonusMessage();
-        const todo = await agenda.obtainTodoList();
-        const done = await agenda.obtainDoneList();
+        const todo = await agenda.obtainTodoList(rows);
+        const done = await agenda.obtainDoneList(rows);
         return active.length + cancelled.length + todo.length + done.length;
       });
       if (listed === 0) throw new Error('the lists came back empty');
@@ -107,7 +194,7 @@ async function refreshPhases(count: number): Promise<RefreshPhase[]> {
     };
 
     const first = await refresh('new agenda');
-    const second = await refresh('same agenda again');
+    const second = await refresh('same agenda again', AGAIN_RUNS);
     return [...first, ...second];
   } finally {
     http.globalAgent = keptAgent;
@@ -122,17 +209,16 @@ const dropIndex = (connection: Connection) => connection.execute('DROP INDEX IF 
 // writes; without that wait the table shows how the merge's own work grows.
 const noSync = (connection: Connection) => connection.execute('PRAGMA synchronous = OFF');
 
+function refreshCase(name: string, prepare?: (connection: Connection) => Promise<void>): RefreshBenchCase {
+  return { name, counts: COUNTS, prepare, run: (count) => refreshPhases(name, count, prepare) };
+}
+
 export const REFRESH_CASES: RefreshBenchCase[] = [
-  { name: 'online refresh', counts: COUNTS, run: refreshPhases },
-  { name: 'online refresh, no disk sync', counts: COUNTS, prepare: noSync, run: refreshPhases },
-  {
-    // Without the service-date index every look-up and update of the merge scans the table.
-    name: 'online refresh, no index, no disk sync',
-    counts: COUNTS,
-    prepare: async (connection) => {
-      await dropIndex(connection);
-      await noSync(connection);
-    },
-    run: refreshPhases,
-  },
+  refreshCase('online refresh'),
+  refreshCase('online refresh, no disk sync', noSync),
+  // Without the service-date index every look-up and update of the merge scans the table.
+  refreshCase('online refresh, no index, no disk sync', async (connection) => {
+    await dropIndex(connection);
+    await noSync(connection);
+  }),
 ];

@@ -16,7 +16,7 @@ import { DateTimeValue } from '../../src/helpers/datetime/date_time_value';
 import type { Database } from '../../src/infra/cache/db_sqlite/database';
 import { DBProvider } from '../../src/infra/cache/db_sqlite/db_provider';
 import { openNodeDatabase } from '../../src/infra/cache/db_sqlite/node_sqlite_database';
-import { REFRESH_CASES } from './refresh_bench';
+import { REFRESH_CASES, REFRESH_SUMMARIES, type RefreshSummary } from './refresh_bench';
 
 interface Phase {
   /** What was timed, e.g. "write (createSchedule)". */
@@ -190,6 +190,25 @@ function format(n: number, digits = 0): string {
   return n.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
 }
 
+function refreshSummaryTable(): string {
+  const rows = [
+    '| case | agenda | services | fetch, JSON, records (ms) | merge (ms) | four lists (ms) | whole refresh (ms) | bare one-transaction write (ms) | whole ÷ (fetch + bare write) | whole: growth vs previous count |',
+    '|---|---|---:|---:|---:|---:|---:|---:|---:|---|',
+  ];
+  const previous = new Map<string, RefreshSummary>();
+  for (const r of REFRESH_SUMMARIES) {
+    const key = `${r.bench}/${r.label}`;
+    const before = previous.get(key);
+    const growth = before ? `×${format(r.wholeMs / before.wholeMs, 1)} for ×${format(r.count / before.count, 0)}` : '—';
+    rows.push(
+      `| ${r.bench} | ${r.label} | ${format(r.count)} | ${format(r.fetchMs, 1)} | ${format(r.mergeMs, 1)} | ${format(r.listsMs, 1)} | ` +
+        `${format(r.wholeMs, 1)} | ${format(r.bareWriteMs, 1)} | ×${format(r.wholeMs / (r.fetchMs + r.bareWriteMs), 1)} | ${growth} |`,
+    );
+    previous.set(key, r);
+  }
+  return rows.join('\n');
+}
+
 async function main(): Promise<void> {
   const lines = [
     '| case | phase | services | time (ms) | rows/s | time growth vs previous count |',
@@ -211,8 +230,11 @@ async function main(): Promise<void> {
       }
     }
   }
-  console.log(`Local database, Node ${process.version}, better-sqlite3 on a temporary file\n`);
+  const load = os.loadavg().map((n) => n.toFixed(1)).join(' ');
+  console.log(`Local database, Node ${process.version}, better-sqlite3 on a temporary file; load average ${load}\n`);
   console.log(lines.join('\n'));
+  console.log('\nWhole online refresh next to its own parts, measured the same way (median of 3 for the same agenda again):\n');
+  console.log(refreshSummaryTable());
 }
 
 main().catch((error: unknown) => {
