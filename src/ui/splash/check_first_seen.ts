@@ -26,7 +26,15 @@ export async function checkFirstSeen(deps: SplashDeps): Promise<void> {
     return;
   }
   if (isLoggedIn === true) {
-    const token = await getSecureStorage().read('token');
+    let token: string | null;
+    try {
+      token = await getSecureStorage().read('token');
+    } catch (e) {
+      // Without its token the session cannot be used: the worker signs in again.
+      console.log(`splash: the session token could not be read: ${e instanceof Error ? e.message : String(e)}`);
+      deps.showLogin();
+      return;
+    }
     const model = new AuthModel();
     deps.authController.authModel = model;
     model.token = token ?? undefined;

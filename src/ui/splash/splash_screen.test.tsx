@@ -64,6 +64,24 @@ describe('splash decision', () => {
     expect(locator.get(AuthController).authModel.token).toBeUndefined();
   });
 
+  it('counts a protected store that cannot be read as signed out, with a console line', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await getPreferences().setBool('isLoggedIn', true);
+    setSecureStorage({
+      read: async () => {
+        throw new Error('keystore locked');
+      },
+      write: async () => {},
+      delete: async () => {},
+    });
+    await startSplash();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.queryByTestId('shell')).toBeNull();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(log).toHaveBeenCalledWith('splash: the session token could not be read: keystore locked');
+    log.mockRestore();
+  });
+
   it('shows the version line only once the version is known', async () => {
     // A store that never answers keeps the splash on screen.
     setPreferencesStore({
