@@ -77,6 +77,18 @@ function scheduleFrom(message: Readonly<MessageFields>): Schedule {
   });
 }
 
+// The message's keys that land in the record under another name, and those
+// the record does not carry at all.
+const RENAMED_KEYS: Readonly<Record<string, string>> = { id_person_customer: 'id_person', franchise_name: 'system_name' };
+const MESSAGE_ONLY_KEYS: ReadonlySet<string> = new Set([
+  'id_schedule',
+  'type_message',
+  'date_send_push',
+  'obs_push',
+  'page',
+  '_text_transform',
+]);
+
 const BR_DAY = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
 
 /** A "dd/MM/yyyy" text as a local midnight; any other form, or a day the calendar lacks, fails. */
@@ -107,11 +119,29 @@ export const PushNotificationHelper = {
     });
   },
 
-  /** Stores the service: a new row, or its existing row overwritten from the full map. Without an id, nothing. */
-  async addSchedule(schedule: Schedule): Promise<void> {
+  /** The record's keys (the table's columns) that a service message's object carries, present even when null. */
+  carriedColumns(message: JsonMap): string[] {
+    const record = new Set(Object.keys(new Schedule().toMap()));
+    const columns: string[] = [];
+    for (const key of Object.keys(message)) {
+      if (MESSAGE_ONLY_KEYS.has(key)) continue;
+      const column = RENAMED_KEYS[key] ?? key;
+      if (record.has(column)) columns.push(column);
+    }
+    return columns;
+  },
+
+  /**
+   * Stores the service: a new row, or, for one already stored, only the given
+   * columns (those its message carried); the row's own marks, pay and
+   * insurance values, which no message brings, stay. Without the columns the
+   * whole row is written. Without an id, nothing.
+   */
+  async addSchedule(schedule: Schedule, columns?: readonly string[]): Promise<void> {
     if (schedule.idScheduleDate === null) return;
     const stored = await DBProvider.db.getScheduleWhere(String(schedule.idScheduleDate));
     if (stored === null) await DBProvider.db.createSchedule(schedule);
-    else await DBProvider.db.update(schedule);
+    else if (columns === undefined) await DBProvider.db.update(schedule);
+    else await DBProvider.db.updateScheduleColumns(schedule, columns);
   },
 } as const;

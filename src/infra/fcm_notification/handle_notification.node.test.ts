@@ -144,7 +144,7 @@ describe('handleNotification: the notification of each type', () => {
     expect(Schedule.fromMap(payload.schedule).serviceDate?.toIso8601String()).toBe('2099-05-10T08:00:00.000');
   });
 
-  it('type "1" overwrites a stored service with the message and status 6, so it moves to the cancelled list', async () => {
+  it('type "1" writes the message\'s fields and status 6 over a stored service, so it moves to the cancelled list', async () => {
     await DBProvider.db.createSchedule(
       new Schedule({ idScheduleDate: 1001, status: 1, name: 'Nome antigo', serviceDate: DateTimeValue.local(2099, 5, 10, 8) }),
     );
@@ -160,6 +160,47 @@ describe('handleNotification: the notification of each type', () => {
     expect((await ScheduleAgendaHelper.obtainTodoList()).map((s) => s.idScheduleDate)).toEqual([]);
     expect((shown()[0].payload as { schedule: { status: number } }).schedule.status).toBe(6);
   });
+
+  test.each(['0', '1'])(
+    'type "%s" over a stored service keeps what the message does not carry: pay, insurance, seen flag, the row\'s own marks',
+    async (type) => {
+      const own = {
+        workerPaymentValue: 150.5,
+        workerIzaValue: 2.5,
+        customerIzaValue: 1.25,
+        franchiseIzaValue: 0.75,
+        scheduleViewed: 1,
+        localdesc: 'Apartamento',
+        checkinOnWayIdScheduleDate: 1001,
+        checkinOnWayDate: DateTimeValue.local(2099, 5, 10, 7, 40),
+        checkinOnWayLatitude: '-23.5',
+        checkoutDate: DateTimeValue.local(2099, 5, 10, 16, 5),
+        checkoutFilename: 'saida.jpg',
+      };
+      await DBProvider.db.createSchedule(
+        new Schedule({ idScheduleDate: 1001, status: 2, name: 'Nome antigo', street: 'Rua Velha', ...own }),
+      );
+      const before = (await DBProvider.db.getScheduleWhere('1001'))!.toMap();
+
+      await FCMNotification.handleNotification({ data: { type_message: type, message: serviceMessage(1001) } });
+
+      const after = (await DBProvider.db.getScheduleWhere('1001'))!.toMap();
+      const ownMap = new Schedule(own).toMap();
+      const ownKeys = Object.keys(ownMap).filter((k) => ownMap[k] !== null);
+      expect(ownKeys).toHaveLength(Object.keys(own).length);
+      for (const key of ownKeys) expect([key, after[key]]).toEqual([key, before[key]]);
+      expect(before.worker_payment_value).toBe(150.5);
+      expect(after).toMatchObject({
+        name: 'Maria Souza',
+        street: 'Rua das Flores',
+        number: '12',
+        id_person: 321,
+        system_name: 'Unidade Centro',
+        status: type === '1' ? 6 : 1,
+      });
+      expect(await storedRows()).toBe(1);
+    },
+  );
 
   it('type "0" without a service-date id stores nothing but still notifies', async () => {
     await FCMNotification.handleNotification({ data: { type_message: '0', message: serviceMessage(null) } });

@@ -28,9 +28,14 @@ async function dispatch(type: string, data: Record<string, unknown>): Promise<vo
   switch (type) {
     case '0':
     case '1': {
-      const schedule = PushNotificationHelper.messageToSchedule(MessageB.fromMap(decodeMessageObject(data.message)));
-      if (type === '1') schedule.status = CANCELLED_STATUS;
-      await PushNotificationHelper.addSchedule(schedule);
+      const map = decodeMessageObject(data.message);
+      const schedule = PushNotificationHelper.messageToSchedule(MessageB.fromMap(map));
+      const columns = PushNotificationHelper.carriedColumns(map);
+      if (type === '1') {
+        schedule.status = CANCELLED_STATUS;
+        if (!columns.includes('status')) columns.push('status');
+      }
+      await PushNotificationHelper.addSchedule(schedule, columns);
       if (type === '0') await show('Novo Agendamento!', 'Um novo agendamento foi marcado', payloadOf(type, schedule));
       else await show('Cancelamento de diária!', 'Uma diária sua foi cancelada, veja no app.', payloadOf(type, schedule));
       return;

@@ -185,6 +185,19 @@ export class DBProvider {
     return new ScheduleTable(await DBProvider.database).update(schedule);
   }
 
+  /**
+   * Sets only the named columns of the stored service, from the record's
+   * `toMap`; the row's other columns keep their values. Returns the rows changed.
+   */
+  async updateScheduleColumns(schedule: Schedule, columns: readonly string[]): Promise<number> {
+    if (columns.length === 0) return 0;
+    const db = await DBProvider.database;
+    const update = updateWhere('Schedule', pick(schedule.toMap(), columns), 'id_schedule_date = ?', [
+      idText(schedule.idScheduleDate),
+    ]);
+    return (await db.run(update.sql, update.params)).changes;
+  }
+
   async verifyInsertSchedule(schedule: Schedule): Promise<void> {
     await new ScheduleTable(await DBProvider.database).verifyInsertSchedule(schedule);
   }
