@@ -4,6 +4,7 @@ import { overrideSettings } from '../../../config/settings';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
 import { setForcedSignOutHandler } from '../../../infra/api/forced_sign_out';
+import { FakePushMessaging, FCMNotification } from '../../../infra/fcm_notification/fcm_notification';
 import { getPreferences } from '../../../infra/preferences/preferences';
 import { AuthModel } from '../../model/auth/auth_model';
 import { AuthController } from './auth_controller';
@@ -226,6 +227,26 @@ describe('signOut', () => {
     const { outcome } = await run((e, s) => controller.signOut(e, s), controller);
     expect(outcome).toEqual(expected);
     await expectSessionCleared();
+  });
+
+  it.each<[string, boolean | null, 'accepts' | 'refuses', string[], boolean | null]>([
+    ['followed: the device leaves the topic and forgets it followed it', true, 'accepts', ['unsubscribe:ReferralProgramTopic'], null],
+    ['followed, and the service refuses: the flag stays, as the device still follows', true, 'refuses', [], true],
+    ['never followed: nothing to leave', null, 'accepts', [], null],
+  ])('the referral topic, %s', async (_case, followed, service, calls, after) => {
+    const push = new FakePushMessaging();
+    FCMNotification.setPort(push);
+    if (service === 'refuses') jest.spyOn(push, 'unsubscribeFromTopic').mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+    const controller = await signInFor(ACCEPTED);
+    if (followed !== null) await getPreferences().setBool('ReferralProgramTopic', followed);
+
+    const { outcome } = await run((e, s) => controller.signOut(e, s), controller);
+
+    expect(outcome).toEqual({ success: true });
+    expect(push.calls).toEqual(calls);
+    expect(await getPreferences().getBool('ReferralProgramTopic')).toBe(after);
+    expect(await getPreferences().getBool('isLoggedIn')).toBe(false);
+    FCMNotification.setPort(new FakePushMessaging());
   });
 
   it('a server that cannot be reached still leaves the phone signed out', async () => {

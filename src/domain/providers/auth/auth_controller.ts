@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../helpers/state/change_notifier';
 import { ApiManager } from '../../../infra/api/api_manager';
 import type { ApiResponse } from '../../../infra/api/api_response';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
+import { FCMNotification, REFERRAL_PROGRAM_TOPIC } from '../../../infra/fcm_notification/fcm_notification';
 import { getPreferences } from '../../../infra/preferences/preferences';
 import { getSecureStorage } from '../../../infra/secure_storage';
 import { AppNavigator } from '../../../navigation/navigator_key';
@@ -163,13 +164,32 @@ export class AuthController extends ChangeNotifier {
       await prefs.setBool(SessionKeys.isLoggedIn, false);
       await prefs.remove(SessionKeys.birthdayShowed);
       await prefs.remove(SessionKeys.birthday);
-      await prefs.remove(SessionKeys.referralProgramTopic);
+      await AuthController.unfollowReferralTopic();
     } catch (e) {
       error = error ?? `Falha ao deslogar: ${failureText(e)}`;
     }
     this.loading = false;
     if (error !== null) report(() => onError(error));
     else report(onSuccess);
+  }
+
+  /**
+   * The referral pushes were this worker's: the device leaves the topic and
+   * forgets that it followed it. Should the messaging service refuse, the
+   * preference stays, so that the shell's next check still knows the device
+   * follows the topic; the two never disagree.
+   */
+  private static async unfollowReferralTopic(): Promise<void> {
+    const prefs = getPreferences();
+    if ((await prefs.getBool(SessionKeys.referralProgramTopic)) === true) {
+      try {
+        await FCMNotification.port.unsubscribeFromTopic(REFERRAL_PROGRAM_TOPIC);
+      } catch (e) {
+        console.log(`sign-out could not leave the referral topic: ${failureText(e)}`);
+        return;
+      }
+    }
+    await prefs.remove(SessionKeys.referralProgramTopic);
   }
 
   async changePassword(newPassword: string, currentPassword: string, onError: OnError, onSuccess: OnSuccess): Promise<void> {
