@@ -1,9 +1,12 @@
-import React, { createContext, ReactElement, ReactNode, useContext, useState } from 'react';
+import React, { createContext, ReactElement, ReactNode, useContext, useEffect, useState } from 'react';
 
+import { AuthModel } from './domain/model/auth/auth_model';
 import { AuthController } from './domain/providers/auth/auth_controller';
+import { OpportunitiesFiltersController } from './domain/providers/opportunities/opportunities_filters_controller';
 import { ScheduleController } from './domain/providers/schedule_controller/schedule_controller';
 import { useNotifier } from './helpers/state/hooks';
 import { AppVersion } from './infra/app_version/app_version';
+import { onSessionEnd } from './navigation/session_reset';
 import { locator, Token } from './services_locator/locator';
 import { BasePageManager } from './ui/_ui_config/base_page_manager';
 
@@ -14,28 +17,49 @@ interface AppServices {
   appVersion: AppVersion;
   /** App-wide state holders, each created on its first read and kept as long as the root. */
   cubit<C>(type: Token<C>, create: () => C): C;
+  /** Forgets the worker: the state holders go (the next read makes fresh ones) and the shared controllers start empty. */
+  forgetWorker(): void;
+}
+
+/** State holders a test builds itself in place of the app's, by type; each is called again after a session ends. */
+export type HolderFactories = ReadonlyMap<Token<unknown>, () => unknown>;
+
+function close(holder: unknown): void {
+  const closable = holder as { close?: () => void } | null;
+  if (typeof closable?.close === 'function') closable.close();
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);
 
-export function AppProviders({ children }: { children: ReactNode }): ReactElement {
+export function AppProviders({ children, holders }: { children: ReactNode; holders?: HolderFactories }): ReactElement {
   const [services] = useState<AppServices>(() => {
     const cubits = new Map<Token<unknown>, unknown>();
+    const authController = locator.get(AuthController);
+    const scheduleController = locator.get(ScheduleController);
     return {
       basePageManager: locator.get(BasePageManager),
-      authController: locator.get(AuthController),
-      scheduleController: locator.get(ScheduleController),
+      authController,
+      scheduleController,
       appVersion: locator.get(AppVersion),
       cubit<C>(type: Token<C>, create: () => C): C {
         let c = cubits.get(type) as C | undefined;
         if (!c) {
-          c = create();
+          c = ((holders?.get(type) as (() => C) | undefined) ?? create)();
           cubits.set(type, c);
         }
         return c;
       },
+      forgetWorker(): void {
+        // Closed, a holder drops what its unfinished requests still bring.
+        for (const holder of cubits.values()) close(holder);
+        cubits.clear();
+        authController.authModel = new AuthModel();
+        scheduleController.forgetWorker();
+        if (locator.isRegistered(OpportunitiesFiltersController)) locator.get(OpportunitiesFiltersController).filters = [];
+      },
     };
   });
+  useEffect(() => onSessionEnd(() => services.forgetWorker()), [services]);
   return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
 }
 

@@ -1,6 +1,10 @@
 import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { ChangeNotifier } from '../helpers/state/change_notifier';
+import { overlayStore } from '../ui/widgets_common/overlay_store';
+import { forgetWorkerState } from './session_reset';
+
 /**
  * The app's one navigator. Toasts, dialogs, the forced sign-out and
  * notification taps reach the screen through it, without a screen context.
@@ -15,6 +19,18 @@ export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 export const NAVIGATOR_DEBUG_LABEL = 'Main Navigator';
 
 export const BASE_ROUTE = '/base';
+export const LOGIN_ROUTE = '/login';
+
+const shellReturns = new ChangeNotifier();
+
+/**
+ * Called whenever a page goes back to the shell that is already on the stack
+ * (the shell is not built again, so its agenda is told to reload). Returns
+ * the unsubscription.
+ */
+export function onReturnToShell(listener: () => void): () => void {
+  return shellReturns.addListener(listener);
+}
 
 // Plain pages are pushed as a component to show; the stack keeps only an id.
 const pages = new Map<string, () => ReactElement>();
@@ -77,6 +93,38 @@ export const AppNavigator = {
     return dispatchWhenReady(
       CommonActions.reset({ index: 0, routes: [{ name: 'page', params: { pageId: registerPage(build) } }] }),
     );
+  },
+  /**
+   * Closes every route above the shell, when a shell is on the stack; false
+   * when there is none. There is never more than one shell: going to "/base"
+   * from a page comes back to it instead of building another.
+   */
+  popToShell(): boolean {
+    if (!navigatorKey.isReady()) return false;
+    const state = navigatorKey.getRootState();
+    if (!state) return false;
+    const shellIndex = state.routes.map((r) => r.name).lastIndexOf('base');
+    if (shellIndex < 0) return false;
+    const above = state.index - shellIndex;
+    if (above > 0) navigatorKey.dispatch({ ...StackActions.pop(above), target: state.key });
+    shellReturns.notifyListeners();
+    return true;
+  },
+  /** Back to the one shell; where none is on the stack, a new one takes the top page's place. */
+  returnToShell(): boolean {
+    return AppNavigator.popToShell() || AppNavigator.pushReplacementNamed(BASE_ROUTE);
+  },
+  /**
+   * Where a session ends: every toast and dialog closes (a dialog as if
+   * dismissed, so none of its answers is acted on), the stack is cleared down
+   * to "/login" alone, and what the app holds of the worker in memory is
+   * forgotten, so the next one to sign in sees nothing of hers.
+   */
+  resetToLogin(): boolean {
+    overlayStore.dismissAll();
+    const navigated = AppNavigator.pushNamedAndRemoveAll(LOGIN_ROUTE);
+    forgetWorkerState();
+    return navigated;
   },
   canPop(): boolean {
     return navigatorKey.isReady() && navigatorKey.canGoBack();

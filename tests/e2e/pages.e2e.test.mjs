@@ -53,8 +53,8 @@ async function look(name, locator) {
   assert.deepEqual(newErrors(), [], `page errors on "${name}"`);
 }
 
-// The details page's back arrow opens a new shell over the old one, which the
-// web keeps in the document, hidden: only what is drawn counts.
+// The web keeps the pages under the top one in the document, hidden: only
+// what is drawn counts.
 const byId = (id) => opened.page.getByTestId(id).filter({ visible: true });
 const byText = (text) => opened.page.getByText(text, { exact: true }).filter({ visible: true });
 

@@ -185,6 +185,6 @@ export const FCMNotification = {
   async _firebaseMessagingOnOpened(message: PushMessage): Promise<void> {
     const data = message.data ?? {};
     if (Object.keys(data).length === 0) return;
-    LocalNotification.onSelectNotification(JSON.stringify(data));
+    await LocalNotification.onSelectNotification(JSON.stringify(data));
   },
 };

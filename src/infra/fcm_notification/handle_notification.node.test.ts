@@ -54,10 +54,12 @@ function reminderMessage(extra: Record<string, unknown> = {}): string {
 class RecordingNavigator implements NotificationNavigator {
   readonly calls: string[] = [];
   mounted = true;
+  signedIn = true;
   hasNavigator = () => this.mounted;
+  isSignedIn = async () => this.signedIn;
   pushScheduledDetails = (s: Schedule) => void this.calls.push(`details:${s.idScheduleDate}`);
-  pushBaseAboveFirst = () => void this.calls.push('base');
-  pushLoginAboveFirst = () => void this.calls.push('login');
+  returnToShell = () => void this.calls.push('base');
+  resetToLogin = () => void this.calls.push('login');
   pushScheduledGrade = (s: Schedule) => void this.calls.push(`grade:${s.idScheduleDate}`);
   pushReferralProgram = () => void this.calls.push('referral');
 }
@@ -377,5 +379,12 @@ describe('the push handlers', () => {
     // Opening routes; it neither stores nor notifies.
     expect(tray.shown).toEqual([]);
     expect(await storedRows()).toBe(0);
+  });
+
+  it('opening a push while nobody is signed in leads to the login screen only', async () => {
+    navigator.signedIn = false;
+    await FCMNotification.init();
+    await push.openNotification({ type_message: '8', title: 't', text: 'x' });
+    expect(navigator.calls).toEqual(['login']);
   });
 });

@@ -11,13 +11,15 @@ class RecordingNavigator implements NotificationNavigator {
   readonly calls: string[] = [];
   readonly schedules: Schedule[] = [];
   mounted = true;
+  signedIn = true;
   hasNavigator = () => this.mounted;
+  isSignedIn = async () => this.signedIn;
   pushScheduledDetails = (s: Schedule) => {
     this.calls.push('details');
     this.schedules.push(s);
   };
-  pushBaseAboveFirst = () => void this.calls.push('base');
-  pushLoginAboveFirst = () => void this.calls.push('login');
+  returnToShell = () => void this.calls.push('base');
+  resetToLogin = () => void this.calls.push('login');
   pushScheduledGrade = (s: Schedule) => {
     this.calls.push('grade');
     this.schedules.push(s);
@@ -50,10 +52,11 @@ afterEach(() => {
   LocalNotification.setNavigator(null);
 });
 
-/** Shows a notification with this payload and taps it, as the worker would. */
+/** Shows a notification with this payload and taps it, as the worker would, and lets the routing finish. */
 async function tapNotificationWith(payload: string): Promise<void> {
   await LocalNotification.showLocalNotification('t', 'b', payload);
   service.tap(0);
+  await new Promise((r) => setImmediate(r));
 }
 
 describe('initialisation', () => {

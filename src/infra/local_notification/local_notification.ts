@@ -12,12 +12,14 @@ import {
 export interface NotificationNavigator {
   /** False while no screen is mounted yet. */
   hasNavigator(): boolean;
+  /** Whether a worker's session is stored; a session that cannot be read counts as none. */
+  isSignedIn(): Promise<boolean>;
   /** The service's details, on top of the current screens. */
   pushScheduledDetails(schedule: Schedule): void;
-  /** A new shell above the first route; everything between goes. */
-  pushBaseAboveFirst(): void;
-  /** The login screen above the first route; everything between goes. */
-  pushLoginAboveFirst(): void;
+  /** Back to the one shell; every page above it goes. */
+  returnToShell(): void;
+  /** The login screen alone, as a sign-out leaves it. */
+  resetToLogin(): void;
   /** The service's customer grade, on top of the current screens. */
   pushScheduledGrade(schedule: Schedule): void;
   /** The referral program, on top of the current screens. */
@@ -111,9 +113,10 @@ function scheduleOf(value: unknown): Schedule {
 
 const noNavigator: NotificationNavigator = {
   hasNavigator: () => false,
+  isSignedIn: async () => false,
   pushScheduledDetails() {},
-  pushBaseAboveFirst() {},
-  pushLoginAboveFirst() {},
+  returnToShell() {},
+  resetToLogin() {},
   pushScheduledGrade() {},
   pushReferralProgram() {},
 };
@@ -130,7 +133,7 @@ const realInit: LocalNotificationPort = {
       console.log(`local notifications not set up: ${e instanceof Error ? e.message : String(e)}`);
     }
     if (!selectNotificationStream.hasListener) {
-      selectNotificationStream.listen((payload) => LocalNotification.onSelectNotification(payload));
+      selectNotificationStream.listen((payload) => void LocalNotification.onSelectNotification(payload));
     }
   },
 };
@@ -192,9 +195,11 @@ export const LocalNotification = {
   /**
    * Opens what a tapped notification is about. Also given the JSON text of a
    * push's data when the worker opens a push the system showed. A payload that
-   * cannot be read opens nothing.
+   * cannot be read opens nothing. While nobody is signed in every tap leads to
+   * the login screen alone, and is not kept for whoever signs in next: the
+   * pages it would open belong to a session. Never fails.
    */
-  onSelectNotification(payload: string | null | undefined): void {
+  async onSelectNotification(payload: string | null | undefined): Promise<void> {
     if (!payload) return;
     try {
       const decoded: unknown = JSON.parse(payload);
@@ -202,6 +207,10 @@ export const LocalNotification = {
       const type = decoded.type_message;
       if (type === undefined || type === null) return;
       if (!navigator.hasNavigator()) return;
+      if (!(await navigator.isSignedIn())) {
+        navigator.resetToLogin();
+        return;
+      }
       const schedule = decoded.schedule;
       const hasSchedule = schedule !== undefined && schedule !== null;
       switch (type) {
@@ -210,11 +219,13 @@ export const LocalNotification = {
           if (hasSchedule) navigator.pushScheduledDetails(scheduleOf(schedule));
           return;
         case '1':
-          navigator.pushBaseAboveFirst();
+          navigator.returnToShell();
           return;
         case '4':
         case '7':
-          navigator.pushLoginAboveFirst();
+          // Through "/login", whose splash decides again: a session stored
+          // since the message came keeps its shell.
+          navigator.resetToLogin();
           return;
         case '5':
           if (hasSchedule) navigator.pushScheduledGrade(scheduleOf(schedule));

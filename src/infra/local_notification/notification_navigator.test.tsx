@@ -6,20 +6,25 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey, pageBuilder, RootStackParamList } from '../../navigation/navigator_key';
+import { MemoryKeyValueStore } from '../preferences/key_value_store';
+import { getPreferences, setPreferencesStore } from '../preferences/preferences';
 import { LocalNotification } from './local_notification';
 import { appNotificationNavigator, NotificationScreens } from './notification_navigator';
-
-// The real login screen needs the app's services; here only where it lands matters.
-jest.mock('../../ui/login/login', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return { Login: () => <MockText testID="login-screen">login</MockText> };
-});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
+let shellMounts = 0;
+
 function Shell(): ReactElement {
+  React.useEffect(() => {
+    shellMounts += 1;
+  }, []);
   return <Text testID="shell">shell</Text>;
+}
+
+function Splash({ route }: NativeStackScreenProps<RootStackParamList, 'splash'>): ReactElement {
+  return <Text testID="splash">{route.params?.name ?? '/'}</Text>;
 }
 
 function Page({ route }: NativeStackScreenProps<RootStackParamList, 'page'>): ReactElement | null {
@@ -33,7 +38,7 @@ async function renderApp(): Promise<void> {
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigatorKey}>
         <Stack.Navigator initialRouteName="base" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="splash" component={Shell} />
+          <Stack.Screen name="splash" component={Splash} />
           <Stack.Screen name="base" component={Shell} />
           <Stack.Screen name="page" component={Page} />
         </Stack.Navigator>
@@ -53,7 +58,10 @@ function routeNames(): string[] | undefined {
 
 const SERVICE = { id_schedule_date: 31, name: 'Dona Lúcia', service_date: '2099-05-10T08:00:00.000' };
 
-beforeEach(() => {
+beforeEach(async () => {
+  shellMounts = 0;
+  setPreferencesStore(new MemoryKeyValueStore());
+  await getPreferences().setBool('isLoggedIn', true);
   LocalNotification.setNavigator(appNotificationNavigator);
   NotificationScreens.setScheduledDetails((s) => <Text testID="details">{`details ${s.idScheduleDate} ${s.name}`}</Text>);
   NotificationScreens.setScheduledGrade((s) => <Text testID="grade">{`grade ${s.idScheduleDate}`}</Text>);
@@ -61,12 +69,13 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setPreferencesStore(null);
   LocalNotification.setNavigator(null);
   NotificationScreens.setScheduledDetails(null);
   NotificationScreens.setScheduledGrade(null);
 });
 
-it('a tap on a new service opens its details over the shell; a cancellation then puts a new shell above the first route', async () => {
+it('a tap on a new service opens its details over the shell; a cancellation then closes them back to that one shell', async () => {
   await renderApp();
 
   await tap({ type_message: '0', schedule: SERVICE });
@@ -74,20 +83,56 @@ it('a tap on a new service opens its details over the shell; a cancellation then
   expect(screen.getByTestId('details')).toHaveTextContent('details 31 Dona Lúcia');
 
   await tap({ type_message: '1', schedule: SERVICE });
-  expect(routeNames()).toEqual(['base', 'base']);
+  await tap({ type_message: '1', schedule: SERVICE });
+  expect(routeNames()).toEqual(['base']);
   expect(screen.queryByTestId('details')).toBeNull();
+  expect(shellMounts).toBe(1);
 });
 
-it('a tap on a sign-out leaves the first route under the login screen', async () => {
+it('a tap on a sign-out clears the stack down to "/login", whose splash decides again', async () => {
   await renderApp();
   await tap({ type_message: '5', schedule: SERVICE });
   await tap({ type_message: '2', schedule: SERVICE });
   expect(routeNames()).toEqual(['base', 'page', 'page']);
 
   await tap({ type_message: '4' });
-  expect(routeNames()).toEqual(['base', 'page']);
-  expect(screen.getByTestId('login-screen')).toBeTruthy();
+  expect(routeNames()).toEqual(['splash']);
+  expect(screen.getByTestId('splash')).toHaveTextContent('/login');
   expect(screen.queryByTestId('grade')).toBeNull();
+  expect(screen.queryByTestId('shell')).toBeNull();
+});
+
+describe('while nobody is signed in', () => {
+  test.each([
+    ['0', { schedule: SERVICE }],
+    ['1', { schedule: SERVICE }],
+    ['2', { schedule: SERVICE }],
+    ['3', {}],
+    ['4', {}],
+    ['5', { schedule: SERVICE }],
+    ['6', {}],
+    ['7', {}],
+    ['8', {}],
+  ])('a tap of type "%s" opens the login screen and nothing else, and is not kept for the next sign-in', async (type, rest) => {
+    NotificationScreens.setReferralProgram(() => <Text testID="referral">referral</Text>);
+    await renderApp();
+    // Signed out on another path (a 401 in the background): the stack was not told.
+    await getPreferences().setBool('isLoggedIn', false);
+
+    await tap({ type_message: type, ...rest });
+
+    expect(routeNames()).toEqual(['splash']);
+    expect(screen.getByTestId('splash')).toHaveTextContent('/login');
+    for (const id of ['shell', 'details', 'grade', 'referral']) expect(screen.queryByTestId(id)).toBeNull();
+
+    // The next worker signs in: her shell comes alone.
+    await getPreferences().setBool('isLoggedIn', true);
+    await act(async () => {
+      navigatorKey.resetRoot({ index: 0, routes: [{ name: 'base' }] });
+    });
+    await act(async () => {});
+    expect(routeNames()).toEqual(['base']);
+  });
 });
 
 it('a screen not built yet opens nothing; once its feature puts it in place, the tap opens it', async () => {
@@ -101,7 +146,7 @@ it('a screen not built yet opens nothing; once its feature puts it in place, the
   expect(screen.getByTestId('referral')).toBeTruthy();
 });
 
-it('before any screen is mounted a tap opens nothing', () => {
+it('before any screen is mounted a tap opens nothing', async () => {
   expect(appNotificationNavigator.hasNavigator()).toBe(false);
-  expect(() => LocalNotification.onSelectNotification(JSON.stringify({ type_message: '1' }))).not.toThrow();
+  await expect(LocalNotification.onSelectNotification(JSON.stringify({ type_message: '1' }))).resolves.toBeUndefined();
 });

@@ -2,9 +2,10 @@ import { StackActions } from '@react-navigation/native';
 import React, { type ReactElement } from 'react';
 
 import type { Schedule } from '../../domain/model/schedule/schedule';
+import { SessionKeys } from '../../domain/providers/auth/session_keys';
 import { AppNavigator, BASE_ROUTE, navigatorKey } from '../../navigation/navigator_key';
-import { Login } from '../../ui/login/login';
 import { ScheduledDetails } from '../../ui/scheduled_details/scheduled_details';
+import { getPreferences } from '../preferences/preferences';
 import type { NotificationNavigator } from './local_notification';
 
 type ScheduleScreen = (schedule: Schedule) => ReactElement;
@@ -41,17 +42,25 @@ function popToFirst(): void {
 /** Notification taps through the app-wide navigator, from outside any screen. */
 export const appNotificationNavigator: NotificationNavigator = {
   hasNavigator: () => AppNavigator.hasNavigator(),
+  async isSignedIn() {
+    try {
+      return (await getPreferences().getBool(SessionKeys.isLoggedIn)) === true;
+    } catch (e) {
+      console.log(`notification tap: session not readable: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
+  },
   pushScheduledDetails(schedule) {
     const build = scheduledDetails;
     AppNavigator.push(() => build(schedule));
   },
-  pushBaseAboveFirst() {
+  returnToShell() {
+    if (AppNavigator.popToShell()) return;
     popToFirst();
     AppNavigator.pushNamed(BASE_ROUTE);
   },
-  pushLoginAboveFirst() {
-    popToFirst();
-    AppNavigator.push(() => <Login />);
+  resetToLogin() {
+    AppNavigator.resetToLogin();
   },
   pushScheduledGrade(schedule) {
     const build = scheduledGrade;

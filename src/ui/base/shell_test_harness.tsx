@@ -5,7 +5,7 @@ import React, { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProviders } from '../../app_providers';
+import { AppProviders, type HolderFactories } from '../../app_providers';
 import { navigatorKey, pageBuilder, RootStackParamList } from '../../navigation/navigator_key';
 import { OverlayHost } from '../widgets_common/overlay_host';
 import { overlayStore } from '../widgets_common/overlay_store';
@@ -26,11 +26,11 @@ function PlainPage({ route }: { route: { params: { pageId: string } } }): ReactE
   return pageBuilder(route.params.pageId)?.() ?? null;
 }
 
-export async function renderShell(options: { now?: () => Date } = {}) {
+export async function renderShell(options: { now?: () => Date; holders?: HolderFactories } = {}) {
   overlayStore.clear();
   const Base = () => <BaseView now={options.now} />;
   const utils = render(
-    <AppProviders>
+    <AppProviders holders={options.holders}>
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer ref={navigatorKey}>
           <Stack.Navigator initialRouteName="base" screenOptions={{ headerShown: false, animation: 'none' }}>

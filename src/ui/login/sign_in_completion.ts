@@ -43,7 +43,7 @@ export async function completeSignIn({
 
   if (!model.hasAcceptedTerms) {
     if (!(await askTerms())) {
-      AppNavigator.pushNamedAndRemoveAll('/login');
+      AppNavigator.resetToLogin();
       ShowFlushbar.error('Termos não foram aceitos');
       return;
     }

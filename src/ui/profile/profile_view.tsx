@@ -12,7 +12,6 @@ import { VersionDialog, VersionValues } from './version_dialog';
 import { openReferralProgram } from '../referral_program/open_referral_program';
 import { ProfileIzaCard } from '../iza_seguro/insurance_extension';
 
-const LOGIN_ROUTE = '/login';
 const ICON_COLOR = '#616161';
 
 function ProfileRow({
@@ -63,7 +62,7 @@ export function ProfileView(): ReactElement {
     // The stored session is gone either way, so a failed request leaves too;
     // its text is not shown.
     const leave = () => {
-      if (AppNavigator.hasNavigator()) AppNavigator.pushNamedAndRemoveAll(LOGIN_ROUTE);
+      if (AppNavigator.hasNavigator()) AppNavigator.resetToLogin();
       basePageManager.setPage(0);
     };
     void authController.signOut(leave, leave);

@@ -44,12 +44,14 @@ function afterNextFrame(run: () => void): void {
   requestAnimationFrame(() => run());
 }
 
-/** After a referral: the agenda of a fresh shell, with nothing of the program left on the stack. */
+/** After a referral: the shell's agenda, with nothing of the program left on the stack. */
 export function finishReferral(): void {
   locator.get(BasePageManager).setPage(0);
-  const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
-  if (state && state.index > 0) navigatorKey.dispatch({ ...StackActions.popToTop(), target: state.key });
-  AppNavigator.pushNamed(BASE_ROUTE);
+  if (!AppNavigator.popToShell()) {
+    const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+    if (state && state.index > 0) navigatorKey.dispatch({ ...StackActions.popToTop(), target: state.key });
+    AppNavigator.pushNamed(BASE_ROUTE);
+  }
   ShowFlushbar.success('Indicação feita com sucesso');
 }
 

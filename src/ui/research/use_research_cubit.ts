@@ -1,5 +1,6 @@
 import { useAppServices } from '../../app_providers';
 import { ResearchController } from '../../domain/providers/research/research_controller';
+import { onSessionEnd } from '../../navigation/session_reset';
 import { locator } from '../../services_locator/locator';
 import { ResearchCubit } from './cubit/research_cubit';
 
@@ -14,6 +15,12 @@ export function appResearchCubit(): ResearchCubit {
   appCubit ??= new ResearchCubit({ controller: locator.get(ResearchController) });
   return appCubit;
 }
+
+// The next worker's agenda asks for her own surveys.
+onSessionEnd(() => {
+  appCubit?.close();
+  appCubit = null;
+});
 
 /** Puts a prepared state holder in place of the app's one; null lets the next use build it afresh. */
 export function setAppResearchCubit(cubit: ResearchCubit | null): void {

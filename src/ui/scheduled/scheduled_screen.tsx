@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCubitListener, useCubitState, useNotifier } from '../../helpers/state/hooks';
-import { AppNavigator } from '../../navigation/navigator_key';
+import { AppNavigator, onReturnToShell } from '../../navigation/navigator_key';
 import { BrandColors } from '../../theme/colors';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { type AgendaExtensions, AgendaExtensionsProvider } from './agenda_extensions';
@@ -112,6 +112,9 @@ export function ScheduledScreen(props: ScheduledScreenProps = {}): ReactElement 
     void cubit.getBirthday();
     startExtras();
   }, [cubit, screen]);
+
+  // Back in the one shell from a page: the agenda reloads, as a new shell's would.
+  useEffect(() => onReturnToShell(() => void cubit.fetchSchedule()), [cubit]);
 
   useCubitListener(cubit, (s) => {
     if (s instanceof ScheduledError) {

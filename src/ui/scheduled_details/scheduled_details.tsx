@@ -6,7 +6,7 @@ import { useAppServices } from '../../app_providers';
 import type { Schedule } from '../../domain/model/schedule/schedule';
 import { useCubitListener } from '../../helpers/state/hooks';
 import { failureText } from '../../helpers/string/failure_text';
-import { AppNavigator, BASE_ROUTE } from '../../navigation/navigator_key';
+import { AppNavigator } from '../../navigation/navigator_key';
 import { useScheduledCubit } from '../scheduled/use_scheduled_cubit';
 import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
@@ -53,11 +53,11 @@ export function ScheduledDetails({ schedule, services }: ScheduledDetailsProps):
     return () => cubit.close();
   }, [cubit]);
 
-  // A new shell on the agenda, wherever the page was opened from; the
-  // system's back gesture just closes the page.
+  // The shell on its agenda, wherever the page was opened from; the system's
+  // back gesture just closes the page.
   const backToAgenda = () => {
     basePageManager.setPage(AGENDA_PAGE);
-    AppNavigator.pushReplacementNamed(BASE_ROUTE);
+    AppNavigator.returnToShell();
   };
 
   return (

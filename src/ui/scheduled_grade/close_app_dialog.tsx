@@ -22,6 +22,6 @@ export async function askToCloseApp(): Promise<boolean> {
       onCancel={() => close('no')}
     />
   ));
-  if (answer === 'no') AppNavigator.pushNamed(BASE_ROUTE);
+  if (answer === 'no' && !AppNavigator.popToShell()) AppNavigator.pushNamed(BASE_ROUTE);
   return answer === 'yes';
 }

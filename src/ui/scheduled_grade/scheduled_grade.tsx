@@ -98,7 +98,7 @@ export function ScheduledGrade({ schedule, newController, onClosed }: ScheduledG
 
   return (
     <View style={styles.page} testID="scheduled-grade">
-      <ScheduledDetailsAppBar title="Avaliar Cliente" onBack={() => AppNavigator.pushReplacementNamed(BASE_ROUTE)} />
+      <ScheduledDetailsAppBar title="Avaliar Cliente" onBack={() => AppNavigator.returnToShell()} />
       <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.notice} testID="grade-notice">
           <MaterialIcons name="info" size={32} color={AMBER_800} />

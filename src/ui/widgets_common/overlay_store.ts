@@ -75,6 +75,17 @@ class OverlayStore extends Cubit<readonly OverlayEntry[]> {
     if (this.state.some((e) => e.id === id)) this.emit(this.state.filter((e) => e.id !== id));
   }
 
+  /**
+   * Takes every toast away and closes every dialog as the barrier would, with
+   * no value: whoever waits for an answer gets none.
+   */
+  dismissAll(): void {
+    for (const entry of [...this.state]) {
+      if (entry.kind === 'dialog') entry.close();
+      else this.remove(entry.id);
+    }
+  }
+
   /** Tests start from an empty overlay. */
   clear(): void {
     for (const timer of this.timers.values()) clearTimeout(timer);

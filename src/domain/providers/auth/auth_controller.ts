@@ -14,7 +14,6 @@ import { SessionKeys } from './session_keys';
 export type OnError = (message: string) => void;
 export type OnSuccess = () => void;
 
-const LOGIN_ROUTE = '/login';
 const SESSION_EXPIRED_TOAST_DELAY_MS = 1500;
 
 function failureText(e: unknown): string {
@@ -258,7 +257,7 @@ export class AuthController extends ChangeNotifier {
     // Background contexts have no screen: clearing the session is all they do.
     if (!AppNavigator.hasNavigator()) return;
     // Nothing stays under the login screen: back from it must not reopen a signed-out shell.
-    AppNavigator.pushNamedAndRemoveAll(LOGIN_ROUTE);
+    AppNavigator.resetToLogin();
     setTimeout(() => ShowFlushbar.error('Sua sessão expirou refaça o login!'), SESSION_EXPIRED_TOAST_DELAY_MS);
   }
 }

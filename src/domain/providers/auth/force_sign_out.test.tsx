@@ -12,6 +12,8 @@ import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_sto
 import { AppNavigator, navigatorKey, RootStackParamList } from '../../../navigation/navigator_key';
 import { OverlayHost } from '../../../ui/widgets_common/overlay_host';
 import { overlayStore } from '../../../ui/widgets_common/overlay_store';
+import { ShowDialog } from '../../../ui/widgets_common/show_dialog';
+import { ShowFlushbar } from '../../../ui/widgets_common/show_flushbar';
 import { installSessionHooks } from './session_hooks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -93,6 +95,31 @@ describe('forced sign-out from a 401 answer', () => {
     });
     act(() => jest.advanceTimersByTime(2000));
     expect(navigate).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['Sua sessão expirou refaça o login!']);
+  });
+
+  it('closes an open question and the toasts over the shell: the login comes alone, and the question answers nothing', async () => {
+    await renderSignedInShell();
+    let answer: boolean | 'pending' = 'pending';
+    await act(async () => {
+      ShowFlushbar.error('Erro ao obter diárias');
+      void ShowDialog.confirmation('Gostaria de reenviá-los agora?', { title: 'CHECK-INS SALVOS' }).then((a) => (answer = a));
+    });
+    expect(screen.getByText('Gostaria de reenviá-los agora?')).toBeTruthy();
+
+    await act(async () => {
+      await runForcedSignOut();
+    });
+
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['splash']);
+    expect(screen.getByTestId('splash')).toHaveTextContent('/login');
+    expect(overlayStore.state).toEqual([]);
+    expect(screen.queryByText('Sim')).toBeNull();
+    expect(screen.queryByText('Erro ao obter diárias')).toBeNull();
+    // Closed as if dismissed: whoever asked gets no "Sim" to act on.
+    expect(answer).toBe(false);
+
+    act(() => jest.advanceTimersByTime(1500));
     expect(toasts()).toEqual(['Sua sessão expirou refaça o login!']);
   });
 

@@ -59,6 +59,13 @@ export class ScheduleController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Starts empty again, as for a worker who has not fetched anything yet. */
+  forgetWorker(): void {
+    this.schedules = [];
+    this.bonusMessage = null;
+    this.lastUpdate = '';
+  }
+
   /** Fetches the agenda; a failure is thrown as the text the agenda shows. */
   async getScheduleds(): Promise<void> {
     try {
