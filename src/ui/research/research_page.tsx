@@ -24,9 +24,8 @@ export function ResearchPage(): ReactElement {
   const research = cubit.research;
 
   const save = () => {
-    // A failure here means the answers could not even be kept for later; the
-    // page stays on its saving state until the worker closes it.
-    cubit.save().catch((e: unknown) => console.log(`research answers not kept: ${failureText(e)}`));
+    // The state holder ends every save in a state of its own; this is only a last guard.
+    cubit.save().catch((e: unknown) => console.log(`research save failed: ${failureText(e)}`));
   };
 
   return (

@@ -21,6 +21,8 @@ class FakeSource implements ResearchSource {
   sent: (readonly JsonMap[])[] = [];
   /** Held sends stay unanswered until released. */
   hold: Promise<void> | null = null;
+  /** What the server answers to the answers. */
+  confirm = true;
   constructor(public research: Research) {}
   async getReasearch(): Promise<Research> {
     return this.research;
@@ -28,7 +30,7 @@ class FakeSource implements ResearchSource {
   async updateResearch(_id: string, items: readonly JsonMap[]): Promise<boolean> {
     this.sent = [...this.sent, items];
     if (this.hold) await this.hold;
-    return true;
+    return this.confirm;
   }
 }
 
@@ -199,6 +201,41 @@ describe('the questionnaire', () => {
     await finishAnimations();
     expect(cardStyle()).toMatchObject({ bottom: HIDDEN_CARD_OFFSET, opacity: 0 });
     expect(source.sent[0]).toContainEqual({ id_research_question: 3, id_research_question_alternative: null, other_answer: 'Tudo certo' });
+  });
+
+  test.each<[string, boolean, string]>([
+    ['kept for later', true, 'Suas respostas foram guardadas e serão enviadas mais tarde'],
+    ['that cannot even be kept', false, 'Não foi possível guardar suas respostas. Tente novamente'],
+  ])('unconfirmed answers %s tell her so, and the saving state ends', async (_case, storable, toast) => {
+    source.confirm = false;
+    const queued: string[] = [];
+    cubit = new ResearchCubit({
+      controller: source,
+      log: () => {},
+      queue: {
+        database: () => ({
+          upsertAnswers: async () => {
+            if (!storable) throw new Error('disk I/O error');
+          },
+          getAnswersByResearchId: async () => [],
+        }),
+        workmanager: () => ({ createSendResearchTask: async (id: number) => void queued.push(String(id)) }),
+      },
+    });
+    setAppResearchCubit(cubit);
+    await openAgenda();
+    await openQuestionnaire();
+    fireEvent.changeText(screen.getByTestId('research-text-3'), 'Tudo certo');
+    fireEvent.press(screen.getByTestId('research-answer'));
+    await settle();
+
+    expect(screen.getByText(toast)).toBeTruthy();
+    expect(screen.queryByText('Pesquisa respondida!')).toBeNull();
+    expect(screen.queryByText('Salvando pesquisa...')).toBeNull();
+    expect(queued).toEqual(storable ? ['12'] : []);
+    // Kept answers close the questionnaire; answers not kept leave it open to press again.
+    expect(screen.queryByTestId('research-page') !== null).toBe(!storable);
+    expect(cubit.hasResearch).toBe(!storable);
   });
 
   test('closing keeps the choices; the text field starts empty again', async () => {

@@ -5,7 +5,6 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCubitListener, useCubitState } from '../../helpers/state/hooks';
 import { AppNavigator } from '../../navigation/navigator_key';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
-import { MISSING_ANSWERS, RESEARCH_ANSWERED } from './cubit/research_cubit';
 import { ResearchError, ResearchSuccess } from './cubit/research_state';
 import { popToFirst } from './pop_to_first';
 import { ResearchPage } from './research_page';
@@ -43,10 +42,10 @@ export function SurveyCard({ bottomOffset }: { bottomOffset: number }): ReactEle
 
   useCubitListener(cubit, (state) => {
     if (state instanceof ResearchError) {
-      ShowFlushbar.error(MISSING_ANSWERS);
+      ShowFlushbar.error(state.message);
     } else if (state instanceof ResearchSuccess) {
       popToFirst();
-      ShowFlushbar.success(RESEARCH_ANSWERED);
+      ShowFlushbar.success(state.message);
     }
   });
 

@@ -143,14 +143,29 @@ describe('saving the answers', () => {
     expect((h.states.at(-1) as ResearchSuccess).message).toBe('Pesquisa respondida!');
   });
 
-  test('a PATCH answered with false still counts as sent in the foreground', async () => {
-    const h = harness();
+  // Only the server's true confirms the answers; anything else keeps them for
+  // the background sender, and the worker is not told they arrived.
+  test.each<[string, { status: number; json?: unknown; text?: string }, 'sent' | 'queued']>([
+    ['true', { status: 200, json: true }, 'sent'],
+    ['false', { status: 200, json: false }, 'queued'],
+    ['an empty body', { status: 200, text: '' }, 'queued'],
+    ['an object', { status: 200, json: { ok: true } }, 'queued'],
+    ['a text', { status: 200, text: 'true' }, 'queued'],
+    ['a server error', { status: 500, json: { error: 'Indisponível' } }, 'queued'],
+  ])('a PATCH answered with %s: %s', async (_case, answer, outcome) => {
+    const h = harness('android');
     await answered(h);
-    await env.api.failNext('research/12', { status: 200, json: false });
+    await env.api.failNext('research/12', { ...answer, method: 'PATCH' });
+
     await h.cubit.save();
+
+    expect(await storedRows('12')).toHaveLength(outcome === 'sent' ? 0 : 4);
+    expect(h.scheduler.registered.map((t) => t.uniqueName)).toEqual(outcome === 'sent' ? [] : ['sendResearch12']);
     expect(h.cubit.hasResearch).toBe(false);
-    expect(await storedRows('12')).toEqual([]);
-    expect(h.scheduler.registered).toEqual([]);
+    expect(h.states.slice(-2).map((s) => s.constructor)).toEqual([ResearchLoading, ResearchSuccess]);
+    expect((h.states.at(-1) as ResearchSuccess).message).toBe(
+      outcome === 'sent' ? 'Pesquisa respondida!' : 'Suas respostas foram guardadas e serão enviadas mais tarde',
+    );
   });
 
   test('a missing answer is refused before anything is sent', async () => {
@@ -188,9 +203,9 @@ describe('a send that fails is stored and queued', () => {
       id_research_question_alternative: 5,
       other_answer: '',
     });
-    // The worker sees the same outcome as after a direct send.
+    // The card goes; the worker is told the answers wait to be sent.
     expect(h.cubit.hasResearch).toBe(false);
-    expect(h.states.at(-1)).toBeInstanceOf(ResearchSuccess);
+    expect(h.states.at(-1)).toMatchObject({ message: 'Suas respostas foram guardadas e serão enviadas mais tarde' });
     expect(await getPreferences().getBool(IosQueueFlags.sendResearch)).toBeNull();
 
     // The background run sends what the task carries; the rows stay.
@@ -236,13 +251,40 @@ describe('a send that fails is stored and queued', () => {
     expect(rows.find((r) => r.id_research_question === '1')?.id_research_question_alternative).toBe('6');
   });
 
-  test('an id that is no decimal integer fails the send and the fallback: the save ends without an outcome', async () => {
+  test('an id that is no decimal integer fails the send and the fallback: the saving ends in an error she can act on', async () => {
     const h = harness('android');
     await answered(h, survey('12', [{ id: 'q1', type: 'DISSERTATION', optional: 0 }]));
-    await expect(h.cubit.save()).rejects.toThrow('não é um número inteiro');
-    expect(h.states.at(-1)).toBeInstanceOf(ResearchLoading);
+    await h.cubit.save();
+    expect(h.states.slice(-2).map((s) => s.constructor)).toEqual([ResearchLoading, ResearchError]);
+    expect((h.states.at(-1) as ResearchError).message).toBe('Não foi possível guardar suas respostas. Tente novamente');
+    expect(h.logs.join('\n')).toMatch(/research answers not kept: .*não é um número inteiro/);
     expect(h.cubit.hasResearch).toBe(true);
     expect(h.scheduler.registered).toEqual([]);
     expect((await env.api.state()).requests.filter((r) => r.method === 'PATCH')).toEqual([]);
+  });
+
+  test('a database that refuses the rows ends the saving in the same error, and the survey stays', async () => {
+    const scheduler = new RecordingBackgroundScheduler();
+    const cubit = new ResearchCubit({
+      controller: new ResearchController(),
+      queue: {
+        database: () => ({
+          upsertAnswers: () => Promise.reject(new Error('database is locked')),
+          getAnswersByResearchId: () => Promise.resolve([]),
+        }),
+        workmanager: () => new WorkmanagerController({ scheduler: () => scheduler, platform: 'android' }),
+      },
+      log: () => {},
+    });
+    const states: ResearchState[] = [];
+    cubit.listen((s) => states.push(s));
+    await answered({ cubit, states, scheduler, logs: [] });
+    await env.api.failNext('research/12', { status: 200, json: false, method: 'PATCH' });
+
+    await cubit.save();
+
+    expect(states.at(-1)).toMatchObject({ message: 'Não foi possível guardar suas respostas. Tente novamente' });
+    expect(cubit.hasResearch).toBe(true);
+    expect(scheduler.registered).toEqual([]);
   });
 });

@@ -16,6 +16,8 @@ import {
 
 export const MISSING_ANSWERS = 'Por favor insira todas as respostas!';
 export const RESEARCH_ANSWERED = 'Pesquisa respondida!';
+export const RESEARCH_QUEUED = 'Suas respostas foram guardadas e serão enviadas mais tarde';
+export const RESEARCH_NOT_KEPT = 'Não foi possível guardar suas respostas. Tente novamente';
 
 /** The survey requests (the research controller's). */
 export interface ResearchSource {
@@ -166,8 +168,10 @@ export class ResearchCubit extends Cubit<ResearchState> {
   }
 
   /**
-   * Checks the answers and sends them. When even keeping them for later
-   * fails, the promise rejects with that failure and no end state follows.
+   * Checks the answers and sends them. The worker is told they were answered
+   * only when the server confirmed them; answers kept for later say so; when
+   * even keeping them fails, the saving ends in an error and the survey stays
+   * open, so she can press again.
    */
   async save(): Promise<void> {
     if (this.firstMissing() !== null) {
@@ -175,8 +179,15 @@ export class ResearchCubit extends Cubit<ResearchState> {
       return;
     }
     this.emit(new ResearchLoading());
-    await this.update();
-    this.emit(new ResearchSuccess(RESEARCH_ANSWERED));
+    let outcome: 'sent' | 'queued';
+    try {
+      outcome = await this.update();
+    } catch (e) {
+      this.log(`research answers not kept: ${failureText(e)}`);
+      this.emit(new ResearchError(RESEARCH_NOT_KEPT));
+      return;
+    }
+    this.emit(new ResearchSuccess(outcome === 'sent' ? RESEARCH_ANSWERED : RESEARCH_QUEUED));
   }
 
   /** Hides the survey until the agenda asks for it again; nothing is sent or stored. */
@@ -186,20 +197,23 @@ export class ResearchCubit extends Cubit<ResearchState> {
   }
 
   /**
-   * Sends the answers; whatever truth value the server gives, the survey is
-   * done here. A send that fails stores them and leaves them to the
-   * platform's background sender.
+   * Sends the answers. Only the server's `true` confirms them; any other
+   * answer (false, nothing) and a failed send store them and leave them to the
+   * platform's background sender, which waits for the same `true`.
    */
-  async update(): Promise<void> {
+  async update(): Promise<'sent' | 'queued'> {
     const research = this.research;
     if (research === null) throw new Error('nenhuma pesquisa aberta');
     const answers = this.answers;
+    let outcome: 'sent' | 'queued' = 'sent';
     try {
-      await this.controller.updateResearch(
+      const confirmed = await this.controller.updateResearch(
         research.id,
         answers.map((a) => a.toApiMap()),
       );
+      if (confirmed !== true) throw new Error(`the server did not confirm the answers (${String(confirmed)})`);
     } catch (e) {
+      outcome = 'queued';
       this.log(`research answers queued: ${failureText(e)}`);
       const database = this.queue.database();
       await database.upsertAnswers(answers.map((a) => a.toMap()));
@@ -212,5 +226,6 @@ export class ResearchCubit extends Cubit<ResearchState> {
         );
     }
     this.hasResearch = false;
+    return outcome;
   }
 }
