@@ -4,7 +4,7 @@ import { DBProvider, type ScheduleTable, type StoredService } from '../../infra/
 import { getPreferences } from '../../infra/preferences/preferences';
 import { DateTimeHelper } from '../datetime/date_time_helper';
 import type { DateTimeValue } from '../datetime/date_time_value';
-import { failureText } from '../string/failure_text';
+import { failureText, ShownFailure } from '../string/failure_text';
 
 /** Where the agenda's bonus message waits for the next offline refresh. */
 export const BONUS_MESSAGE_KEY = 'bonus_message1';
@@ -18,7 +18,7 @@ export const OBTAIN_BONUS_FAILURE = 'Erro ao obter mensagem de bônus ';
 export const UPDATE_BONUS_FAILURE = 'Erro ao salvar mensagem de bônus ';
 
 /** A failure of the agenda's local side; its message is the text the agenda shows. */
-export class AgendaFailure extends Error {
+export class AgendaFailure extends ShownFailure {
   constructor(message: string) {
     super(message);
     this.name = 'AgendaFailure';

@@ -223,13 +223,34 @@ describe('failures', () => {
     ],
     ['the "error" text', json(422, { error: 'CPF não cadastrado', code: 7 }), 'CPF não cadastrado'],
     ['a plain-text body', text(422, 'Falha interna do servidor'), 'Falha interna do servidor'],
-    ['a list body', json(422, [1, 2]), 'Erro inesperado: Request failed with status code 422'],
-    ['an "error" that is not a text', json(422, { error: { code: 5 } }), 'Erro inesperado: Request failed with status code 422'],
-    ['no body at all', (_q, res) => res.writeHead(422).end(), 'Erro inesperado: Request failed with status code 422'],
+    ['JSON sent as text, with its "error"', text(422, '{"error":"CPF não cadastrado"}'), 'CPF não cadastrado'],
+    ['JSON sent as text, without "error"', text(422, '{"cpf":"obrigatório"}'), 'cpf: obrigatório'],
+    ['a list body', json(422, [1, 2]), 'Erro inesperado: o servidor recusou o pedido (código 422)'],
+    ['an "error" that is not a text', json(422, { error: { code: 5 } }), 'Erro inesperado: o servidor recusou o pedido (código 422)'],
+    ['no body at all', (_q, res) => res.writeHead(422).end(), 'Erro inesperado: o servidor recusou o pedido (código 422)'],
+    ['an HTML page', text(422, '<html><body><h1>422</h1></body></html>'), 'Erro inesperado: o servidor recusou o pedido (código 422)'],
+    ['a long dump', text(422, 'Stack trace: '.repeat(40)), 'Erro inesperado: o servidor recusou o pedido (código 422)'],
   ])('%s', async (_name, given, expected) => {
     answer = given;
     const e = await failure(new ApiManager().postHttp('x', { data: {} }));
     expect(e).toMatchObject({ error: expected, status: 422 });
+  });
+
+  // Whatever the status, the worker reads Portuguese: no page, no library English.
+  it.each<[number, string, string]>([
+    [502, 'text/html', 'Erro inesperado: o servidor está indisponível no momento (código 502)'],
+    [503, 'text/html; charset=utf-8', 'Erro inesperado: o servidor está indisponível no momento (código 503)'],
+    [504, 'text/plain', 'Erro inesperado: o servidor demorou a responder (código 504)'],
+    [404, 'text/html', 'Erro inesperado: endereço não encontrado no servidor (código 404)'],
+    [403, 'application/octet-stream', 'Erro inesperado: acesso negado pelo servidor (código 403)'],
+  ])('a %i gateway page sent as %s', async (status, contentType, expected) => {
+    answer = (_req, res) => {
+      res.writeHead(status, { 'content-type': contentType });
+      res.end(`<!DOCTYPE html>\n<html><head><title>${status} Bad Gateway</title></head><body><center>nginx</center></body></html>`);
+    };
+    const e = await failure(new ApiManager().getHttp('x'));
+    expect(e).toMatchObject({ error: expected, status });
+    expect(logSpy.mock.calls.flat().join('\n')).toMatch(/HTML page: <!DOCTYPE html>/);
   });
 
   it('a 500 with a text body fails with that text', async () => {
@@ -274,7 +295,8 @@ describe('failures', () => {
       delete: () => Promise.resolve(),
     });
     const e = await failure(new ApiManager().getHttp('x'));
-    expect(e).toMatchObject({ error: 'Erro inesperado. keystore locked', status: null });
+    expect(e).toMatchObject({ error: 'Erro inesperado. O pedido não pôde ser enviado', status: null });
+    expect(logSpy.mock.calls.flat().join('\n')).toMatch(/keystore locked/);
     expect(received).toHaveLength(0);
   });
 

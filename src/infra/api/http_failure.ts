@@ -57,14 +57,50 @@ export function textForm(value: unknown): string {
 
 class BodyReadError extends Error {}
 
+const UNEXPECTED_PREFIX = 'Erro inesperado: ';
+const NOT_SENT = 'Erro inesperado. O pedido não pôde ser enviado';
+// A longer text is a page, a dump or a trace rather than a message for a person.
+const MAX_TEXT_MESSAGE = 300;
+const HTML_TAG = /<\/?[a-z!][^>]*>/i;
+
+/** A short Portuguese reason for an answer that carries no message of its own. */
+export function statusReason(status: number): string {
+  if (status === 401 || status === 403) return `acesso negado pelo servidor (código ${status})`;
+  if (status === 404) return `endereço não encontrado no servidor (código ${status})`;
+  if (status === 408 || status === 504) return `o servidor demorou a responder (código ${status})`;
+  if (status >= 500) return `o servidor está indisponível no momento (código ${status})`;
+  if (status >= 400) return `o servidor recusou o pedido (código ${status})`;
+  return `resposta inesperada do servidor (código ${status})`;
+}
+
+// JSON sent with a text content type is still the server's JSON.
+function jsonOfText(text: string): { value: unknown } | null {
+  const trimmed = text.trim();
+  if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) return null;
+  try {
+    return { value: JSON.parse(trimmed) };
+  } catch {
+    return null;
+  }
+}
+
 function errorFromBody(error: AxiosError): string {
   const response = error.response;
   if (!response) throw new BodyReadError('no response');
-  const body: unknown = response.data;
+  let body: unknown = response.data;
   // An empty body is no body at all.
   if (body === undefined || body === null || body === '') throw new BodyReadError('the response has no body');
-  if (typeof body === 'string') return body;
-  if (typeof body !== 'object' || Array.isArray(body)) {
+  if (typeof body === 'string') {
+    const json = jsonOfText(body);
+    if (json === null) {
+      // A proxy's HTML error page or a long dump is not shown to the worker.
+      if (HTML_TAG.test(body)) throw new BodyReadError(`the body is an HTML page: ${body.slice(0, 200)}`);
+      if (body.trim().length > MAX_TEXT_MESSAGE) throw new BodyReadError(`the body is a long text: ${body.slice(0, 200)}`);
+      return body;
+    }
+    body = json.value;
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new BodyReadError(`the response body is not an object: ${textForm(body)}`);
   }
   const map = body as Record<string, unknown>;
@@ -81,9 +117,8 @@ function errorFromBody(error: AxiosError): string {
 /** Turns whatever a request threw into the one error the callers handle. */
 export function toCustomHttpException(error: unknown, method: HttpMethod): CustomHttpException {
   if (error instanceof CustomHttpException) return error;
-  if (!isAxiosError(error)) {
-    return new CustomHttpException(`Erro inesperado. ${failureText(error)}`, null);
-  }
+  // The detail of every failure below reaches the console through the client's own line.
+  if (!isAxiosError(error)) return new CustomHttpException(NOT_SENT, null);
   const status = error.response?.status ?? 0;
   if (isNoConnection(error)) return new CustomHttpException(CONNECTION_ERROR, status);
   if (!error.response) {
@@ -92,7 +127,7 @@ export function toCustomHttpException(error: unknown, method: HttpMethod): Custo
   try {
     return new CustomHttpException(errorFromBody(error), status);
   } catch (readFailure) {
-    const description = error.message || failureText(readFailure);
-    return new CustomHttpException(`Erro inesperado: ${description}`, status);
+    console.log(`HTTP ${status} answer without a message: ${failureText(readFailure)}`);
+    return new CustomHttpException(`${UNEXPECTED_PREFIX}${statusReason(status)}`, status);
   }
 }

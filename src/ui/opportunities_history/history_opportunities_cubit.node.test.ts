@@ -93,7 +93,7 @@ describe('paging against the stand-in', () => {
     await env.api.failNext(PATH, { status: 200, json: { data: [{ worker_payment_value: '150.00' }] } });
     await cubit.fetchMoreHistory();
     expect(toasts).toHaveLength(1);
-    expect(toasts[0]).toMatch(/^Erro ao obter histórico "worker_payment_value"/);
+    expect(toasts[0]).toBe('Erro ao obter histórico resposta inesperada do servidor');
     expect([ids(), cubit.page, cubit.hasNextPage]).toEqual([PAGE_1, 2, false]);
   });
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../helpers/state/change_notifier';
+import { ShownFailure } from '../../../helpers/string/failure_text';
 import { parseCalendarDate, parseIsoDateTime } from './iso_date';
 
 export interface AuthModelFields {
@@ -74,7 +75,7 @@ export class AuthModel extends ChangeNotifier {
   /** Reads the worker object under `user` of a response body; throws when it is missing or malformed. */
   static fromMap(body: unknown): AuthModel {
     if (!isObject(body) || !isObject(body.user)) {
-      throw new Error('Resposta do servidor sem os dados do usuário');
+      throw new ShownFailure('Resposta do servidor sem os dados do usuário');
     }
     const user = body.user;
     return new AuthModel({

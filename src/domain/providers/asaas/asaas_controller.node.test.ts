@@ -163,7 +163,8 @@ describe('AsaasController failures', () => {
 
     const failure = await failureOf(() => new AsaasController().getTransfersAccount({}));
 
-    expect(failure.message).toMatch(/^Falha ao obter dados da conta .+list/);
+    expect(failure.message).toBe('Falha ao obter dados da conta resposta inesperada do servidor');
+    expect(jest.mocked(console.log).mock.calls.flat().join('\n')).toMatch(/expected a list/);
   });
 
   it('an unreachable server gives the connection text as an HTTP error', async () => {

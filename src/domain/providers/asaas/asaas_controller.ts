@@ -8,7 +8,7 @@ import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import { empty } from '../../../helpers/string/empty';
 import { ApiManager, type QueryParameters } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
-import { failureText } from '../../../infra/api/http_failure';
+import { failureReason, failureText } from '../../../helpers/string/failure_text';
 
 const FINANCIAL_PATH = 'asaas/financial';
 const RECEIVED_DAILY_PATH = 'asaas/schedules?per_page=30';
@@ -47,14 +47,16 @@ class AccountReplyException extends Error {
   }
 }
 
+// What follows a failure's prefix: the controller's own refusal as it prints,
+// any other failure by its short reason (its detail is on the console).
 function ownText(e: unknown): string {
   if (e instanceof AccountReplyException) return e.toString();
-  if (e instanceof MapReadError) return e.message;
-  return failureText(e);
+  return failureReason(e);
 }
 
 function toFailure(e: unknown, httpFallback: string, prefix: string): AsaasFailure {
   if (e instanceof CustomHttpException) return new AsaasFailure(empty(e.error) ? httpFallback : (e.error as string));
+  console.log(`${prefix.trim()}: ${failureText(e)}`);
   return new AsaasFailure(prefix + ownText(e));
 }
 
@@ -170,7 +172,7 @@ export class AsaasController {
         const status = e.status === null || e.status === 0 ? '' : String(e.status);
         outcome = { ok: false, message: `${empty(e.error) ? TRANSFER_HTTP_FAILURE : (e.error as string)} (Code: ${status})` };
       } else {
-        console.log(`Erro transferBalance: ${ownText(e)}`);
+        console.log(`Erro transferBalance: ${failureText(e)}`);
         outcome = { ok: false, message: TRANSFER_FAILURE + ownText(e) };
       }
     }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../helpers/state/change_notifier';
+import { shownFailureText } from '../../../helpers/string/failure_text';
 import { ApiManager } from '../../../infra/api/api_manager';
 import type { ApiResponse } from '../../../infra/api/api_response';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
@@ -102,7 +103,7 @@ export class AuthController extends ChangeNotifier {
       if (e instanceof CustomHttpException) {
         error = e.error || `Não foi possível fazer login [${e.status ?? 'sem resposta'}]`;
       } else {
-        error = failureText(e);
+        error = shownFailureText('', e, 'signIn');
       }
     }
     this.loading = false;
@@ -123,7 +124,7 @@ export class AuthController extends ChangeNotifier {
       await this.api.putHttp('person/terms', { data: {}, headers: bearer(this.authModel.token) });
     } catch (e) {
       if (e instanceof CustomHttpException) error = e.error || 'Erro ao aceitar termos.';
-      else error = `Erro ao aceitar termos: ${failureText(e)}`;
+      else error = shownFailureText('Erro ao aceitar termos: ', e, 'acceptTerms');
     }
     this.loading = false;
     if (error !== null) report(() => onError(error));
@@ -155,7 +156,7 @@ export class AuthController extends ChangeNotifier {
       if (e instanceof CustomHttpException) {
         if (e.status !== 401) error = e.error || 'Erro ao deslogar';
       } else {
-        error = `Falha ao deslogar: ${failureText(e)}`;
+        error = shownFailureText('Falha ao deslogar: ', e, 'signOut');
       }
     }
     try {
@@ -165,7 +166,7 @@ export class AuthController extends ChangeNotifier {
       await prefs.remove(SessionKeys.birthday);
       await AuthController.unfollowReferralTopic();
     } catch (e) {
-      error = error ?? `Falha ao deslogar: ${failureText(e)}`;
+      error = error ?? shownFailureText('Falha ao deslogar: ', e, 'signOut');
     }
     this.loading = false;
     if (error !== null) report(() => onError(error));
@@ -200,7 +201,7 @@ export class AuthController extends ChangeNotifier {
       });
     } catch (e) {
       if (e instanceof CustomHttpException) error = e.error || 'Não foi possível trocar a senha.';
-      else error = `Não foi possível trocar a senha: ${failureText(e)}`;
+      else error = shownFailureText('Não foi possível trocar a senha: ', e, 'changePassword');
     }
     this.loading = false;
     if (error !== null) report(() => onError(error));

@@ -161,7 +161,7 @@ describe('the callbacks', () => {
   it('a photo that cannot be read fails with the reading failure, without sending anything', async () => {
     const calls = await run((e, s) => controller.sendCheckIn(checkIn(join(dir, 'gone.jpg')), e, s));
     expect(calls).toHaveLength(1);
-    expect(calls[0]).toMatch(/^error: Erro ao enviar check-in ENOENT/);
+    expect(calls[0]).toBe('error: Erro ao enviar check-in foto não encontrada no aparelho');
     expect((await env.api.state()).requests).toHaveLength(0);
   });
 

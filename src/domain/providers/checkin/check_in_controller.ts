@@ -2,7 +2,7 @@ import { DateTimeHelper } from '../../../helpers/datetime/date_time_helper';
 import type { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
-import { failureText } from '../../../infra/api/http_failure';
+import { failureReason, failureText, ShownFailure, shownFailureText } from '../../../helpers/string/failure_text';
 import { buildMultipartForm, MultipartFile } from '../../../infra/api/multipart_form';
 import type { CheckinModel } from '../../model/checkin_checkout/checkin_model';
 import type { CheckinOnWayModel } from '../../model/checkin_checkout/checkin_on_way_model';
@@ -48,7 +48,9 @@ function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-class MissingPhotoError extends Error {
+const PHOTO_UNREADABLE = 'foto não encontrada no aparelho';
+
+class MissingPhotoError extends ShownFailure {
   constructor() {
     super('foto não informada');
   }
@@ -88,7 +90,7 @@ export class CheckInController {
         error = e.error || 'Erro ao enviar check-in de "A Caminho"';
       } else {
         console.log(`Erro ao enviar check-in de a caminho: ${failureText(e)}`);
-        error = `Erro ao enviar check-in inicial ${failureText(e)}`;
+        error = `Erro ao enviar check-in inicial ${failureReason(e)}`;
       }
     }
     if (error !== null) {
@@ -137,16 +139,21 @@ export class CheckInController {
     let error: string | null = null;
     try {
       if (!event.image) throw new MissingPhotoError();
+      const image = event.image;
       const form = await buildMultipartForm({
-        filename: new MultipartFile(event.image, fileNameOf(event.image)),
+        filename: new MultipartFile(image, fileNameOf(image)),
         id_schedule_date: event.scheduleDateId === null ? '' : String(event.scheduleDateId),
         date: event.date === null ? '' : event.date.toString(),
         latitude: event.latitude ?? '',
         longitude: event.longitude ?? '',
+      }).catch((e: unknown) => {
+        console.log(`photo ${image} could not be read: ${failureText(e)}`);
+        throw new ShownFailure(PHOTO_UNREADABLE);
       });
       await new ApiManager().postHttp(event.path, { formData: form });
     } catch (e) {
-      error = e instanceof CustomHttpException ? e.error || event.fallback : `${event.failurePrefix}${failureText(e)}`;
+      error =
+        e instanceof CustomHttpException ? e.error || event.fallback : shownFailureText(event.failurePrefix, e, event.path);
     }
     if (error !== null) {
       const message = error;

@@ -1,6 +1,6 @@
 import { ApiManager } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
-import { failureText } from '../../../infra/api/http_failure';
+import { failureText, ShownFailure, shownFailureText } from '../../../helpers/string/failure_text';
 import { IzaSeguro } from '../../model/iza_seguro/iza_seguro';
 
 export const IZA_REQUEST_FAILURE = 'Erro ao obter dados sobre IZA Seguro';
@@ -10,7 +10,7 @@ export const NO_SERVER_ANSWER = 'Sem resposta do servidor. Tente mais tarde';
 const PATH = 'person/terms-iza';
 
 /** An insurance request that failed; its message is the text shown to the worker. */
-export class IzaSeguroFailure extends Error {
+export class IzaSeguroFailure extends ShownFailure {
   constructor(message: string) {
     super(message);
     this.name = 'IzaSeguroFailure';
@@ -24,13 +24,13 @@ function isEmptyBody(body: unknown): boolean {
 }
 
 function readRecord(body: unknown): IzaSeguro {
-  if (isEmptyBody(body)) throw new Error(NO_SERVER_ANSWER);
+  if (isEmptyBody(body)) throw new ShownFailure(NO_SERVER_ANSWER);
   return IzaSeguro.fromMap(body);
 }
 
 function failureOf(e: unknown): IzaSeguroFailure {
   if (e instanceof CustomHttpException) return new IzaSeguroFailure(e.error || IZA_REQUEST_FAILURE);
-  return new IzaSeguroFailure(`${IZA_REQUEST_FAILURE_PREFIX}${failureText(e)}`);
+  return new IzaSeguroFailure(shownFailureText(IZA_REQUEST_FAILURE_PREFIX, e, 'IZA Seguro'));
 }
 
 /** The worker's insurance choice on the server. */

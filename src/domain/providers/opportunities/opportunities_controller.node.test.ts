@@ -48,16 +48,16 @@ describe('getOpportunities', () => {
   });
 
   it.each([
-    ['a body that is not JSON', { status: 200, text: 'manutenção' }, /^Erro ao obter oportunidades the answer is not a JSON object/],
-    ['a JSON list', { status: 200, json: [] }, /^Erro ao obter oportunidades the answer is not a JSON object/],
-    ['a text page number', { status: 200, json: { current_page: '1', data: [] } }, /^Erro ao obter oportunidades "current_page": expected an integer/],
-    ['an offer that is not an object', { status: 200, json: { data: [null] } }, /^Erro ao obter oportunidades "data": expected a list of objects/],
-    ['an offer with a bad date', { status: 200, json: { data: [{ service_date: 'amanhã' }] } }, /^Erro ao obter oportunidades "service_date"/],
-  ])('%s: throws "Erro ao obter oportunidades " with the failure', async (_case, answer, text) => {
+    ['a body that is not JSON', { status: 200, text: 'manutenção' }, /the answer is not a JSON object/],
+    ['a JSON list', { status: 200, json: [] }, /the answer is not a JSON object/],
+    ['a text page number', { status: 200, json: { current_page: '1', data: [] } }, /"current_page": expected an integer/],
+    ['an offer that is not an object', { status: 200, json: { data: [null] } }, /"data": expected a list of objects/],
+    ['an offer with a bad date', { status: 200, json: { data: [{ service_date: 'amanhã' }] } }, /"service_date"/],
+  ])('%s: throws "Erro ao obter oportunidades " with a short reason; the detail goes to the console', async (_case, answer, detail) => {
     await t.api.failNext(PATH, answer);
     const thrown = await thrownText(() => t.controller.getOpportunities({ page: 1 }));
-    expect(thrown).toMatch(text);
-    expect(t.logs.some((line) => line.startsWith('catch getOpportunities '))).toBe(true);
+    expect(thrown).toBe('Erro ao obter oportunidades resposta inesperada do servidor');
+    expect(t.logs.some((line) => line.startsWith('catch getOpportunities ') && detail.test(line))).toBe(true);
   });
 
   it('an unreachable host: the client\'s connection text', async () => {

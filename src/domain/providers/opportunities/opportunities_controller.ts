@@ -1,7 +1,7 @@
 import { empty } from '../../../helpers/string/empty';
 import { ApiManager, type QueryParameters } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
-import { failureText } from '../../../infra/api/http_failure';
+import { failureReason, failureText, ShownFailure, shownFailureText } from '../../../helpers/string/failure_text';
 import { OpportunitiesHistory } from '../../model/opportunities/opportunities_history';
 import { OpportunitiesModel } from '../../model/opportunities/opportunities_model';
 import type { Schedule } from '../../model/schedule/schedule';
@@ -14,7 +14,7 @@ const ACCEPT_FAILURE = 'Erro ao enviar solicitação';
 const HISTORY_FAILURE = 'Erro ao obter histórico';
 
 /** A failed offers request; its message is the text shown to the worker. */
-export class OpportunitiesError extends Error {
+export class OpportunitiesError extends ShownFailure {
   constructor(message: string) {
     super(message);
     this.name = 'OpportunitiesError';
@@ -51,7 +51,7 @@ export class OpportunitiesController {
         throw new OpportunitiesError(text);
       }
       console.log(`catch getOpportunities ${failureText(e)}`);
-      throw new OpportunitiesError(`${LIST_FAILURE} ${failureText(e)}`);
+      throw new OpportunitiesError(`${LIST_FAILURE} ${failureReason(e)}`);
     }
   }
 
@@ -66,7 +66,7 @@ export class OpportunitiesController {
       if (e instanceof CustomHttpException) {
         throw new OpportunitiesError(empty(e.error) ? HISTORY_FAILURE : (e.error as string));
       }
-      throw new OpportunitiesError(`${HISTORY_FAILURE} ${failureText(e)}`);
+      throw new OpportunitiesError(shownFailureText(`${HISTORY_FAILURE} `, e, 'getOpportunitiesHistory'));
     }
   }
 
@@ -91,7 +91,7 @@ export class OpportunitiesController {
         failure = empty(e.error) ? ACCEPT_FAILURE : (e.error as string);
       } else {
         console.log(`erro acceptSchedule2: ${failureText(e)}`);
-        failure = `${ACCEPT_FAILURE} ${failureText(e)}`;
+        failure = `${ACCEPT_FAILURE} ${failureReason(e)}`;
       }
     }
     // Outside the try: a callback that throws must not also be reported as a failed application.

@@ -2,7 +2,7 @@ import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import { empty } from '../../../helpers/string/empty';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
-import { failureText } from '../../../infra/api/http_failure';
+import { failureReason, failureText, ShownFailure } from '../../../helpers/string/failure_text';
 import { CityModel } from '../../model/opportunities/city_model';
 import { OpportunitiesCities } from '../../model/opportunities/opportunities_cities';
 import type { OpportunitiesFilter } from '../../model/opportunities/opportunities_filter';
@@ -18,7 +18,7 @@ const TASKS_FAILURE = 'Erro ao obter filtro de serviços';
 export const CITY_DATA_FAILURE = 'Erro nos dados dos filtros de cidade';
 
 /** A failed filter-options request; its message is the text to show. */
-export class OpportunitiesFiltersError extends Error {
+export class OpportunitiesFiltersError extends ShownFailure {
   constructor(message: string) {
     super(message);
     this.name = 'OpportunitiesFiltersError';
@@ -68,7 +68,7 @@ export class OpportunitiesFiltersController {
         throw new OpportunitiesFiltersError(empty(e.error) ? CITIES_HTTP_FAILURE : (e.error as string));
       }
       console.log(`Erro getCityList ${failureText(e)}`);
-      throw new OpportunitiesFiltersError(`${CITIES_FAILURE} ${failureText(e)}`);
+      throw new OpportunitiesFiltersError(`${CITIES_FAILURE} ${failureReason(e)}`);
     }
   }
 
@@ -82,7 +82,7 @@ export class OpportunitiesFiltersController {
         throw new OpportunitiesFiltersError(empty(e.error) ? TASKS_HTTP_FAILURE : (e.error as string));
       }
       console.log(`Erro getServiceFilters: ${failureText(e)}`);
-      throw new OpportunitiesFiltersError(`${TASKS_FAILURE} ${failureText(e)}`);
+      throw new OpportunitiesFiltersError(`${TASKS_FAILURE} ${failureReason(e)}`);
     }
   }
 

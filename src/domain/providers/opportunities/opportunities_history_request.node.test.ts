@@ -33,17 +33,23 @@ describe('getOpportunitiesHistory', () => {
   });
 
   it.each([
-    ['a body that is not JSON', { status: 200, text: 'manutenção' }, /^Erro ao obter histórico the answer is not a JSON object/],
-    ['a JSON list', { status: 200, json: [] }, /^Erro ao obter histórico the answer is not a JSON object/],
-    ['a text in "to"', { status: 200, json: { to: '5', data: [] } }, /^Erro ao obter histórico "to": expected an integer/],
-    ['a text pay', { status: 200, json: { data: [{ worker_payment_value: '150.00' }] } }, /^Erro ao obter histórico "worker_payment_value"/],
-  ])('%s: throws "Erro ao obter histórico " with the failure', async (_case, answer, text) => {
+    ['a body that is not JSON', { status: 200, text: 'manutenção' }, /the answer is not a JSON object/],
+    ['a JSON list', { status: 200, json: [] }, /the answer is not a JSON object/],
+    ['a text in "to"', { status: 200, json: { to: '5', data: [] } }, /"to": expected an integer/],
+    ['a text pay', { status: 200, json: { data: [{ worker_payment_value: '150.00' }] } }, /"worker_payment_value"/],
+  ])('%s: throws "Erro ao obter histórico " with a short reason; the detail goes to the console', async (_case, answer, detail) => {
     await t.api.failNext(PATH, answer);
-    expect(await thrownText(() => t.controller.getOpportunitiesHistory({ page: '1' }))).toMatch(text);
+    expect(await thrownText(() => t.controller.getOpportunitiesHistory({ page: '1' }))).toBe(
+      'Erro ao obter histórico resposta inesperada do servidor',
+    );
+    expect(t.logs.some((line) => detail.test(line))).toBe(true);
   });
 
   it('an application of the wrong type among good ones fails the whole page', async () => {
     await post('__opportunities_history/replace', { applications: [{ id: 1 }], items: [{ id: 2, day_week: 'seg' }] });
-    expect(await thrownText(() => t.controller.getOpportunitiesHistory({ page: '1' }))).toMatch(/^Erro ao obter histórico "day_week"/);
+    expect(await thrownText(() => t.controller.getOpportunitiesHistory({ page: '1' }))).toBe(
+      'Erro ao obter histórico resposta inesperada do servidor',
+    );
+    expect(t.logs.some((line) => /"day_week"/.test(line))).toBe(true);
   });
 });

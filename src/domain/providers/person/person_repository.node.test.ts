@@ -108,17 +108,17 @@ describe('PersonRepository.getIndicationsPrices', () => {
     [
       'a body without the list',
       json(200, { data: {} }),
-      'Erro ao obter dados sobre Unidades e indicações worker_indications_prices is not a list',
+      'Erro ao obter dados sobre Unidades e indicações resposta inesperada do servidor',
     ],
     [
       'a unit whose id is not a number',
       prices([unit('12', 'Unidade Centro')]),
-      'Erro ao obter dados sobre Unidades e indicações id_franchise is not a number',
+      'Erro ao obter dados sobre Unidades e indicações resposta inesperada do servidor',
     ],
     [
       'a unit without its franchise',
       prices([{ id_franchise: 3 }]),
-      'Erro ao obter dados sobre Unidades e indicações franchise is not an object',
+      'Erro ao obter dados sobre Unidades e indicações resposta inesperada do servidor',
     ],
   ])('throws the worker-facing text for %s', async (_case, given, text) => {
     answer = given;

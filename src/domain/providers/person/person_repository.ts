@@ -1,4 +1,5 @@
 import { empty } from '../../../helpers/string/empty';
+import { ShownFailure, shownFailureText } from '../../../helpers/string/failure_text';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
 import { asMap } from '../../model/referral/json_read';
@@ -7,7 +8,7 @@ import type { WorkerIndicationsCreate } from '../../model/referral/worker_indica
 import { WorkerIndicationsPrices } from '../../model/referral/worker_indications_prices';
 
 /** A failed referral request; its text is what the caller shows or wraps. */
-export class PersonRepositoryError extends Error {
+export class PersonRepositoryError extends ShownFailure {
   constructor(message: string) {
     super(message);
     this.name = 'PersonRepositoryError';
@@ -16,10 +17,6 @@ export class PersonRepositoryError extends Error {
   override toString(): string {
     return this.message;
   }
-}
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 const PRICES_FAILURE = 'Erro ao obter dados sobre Unidades e indicações';
@@ -56,7 +53,7 @@ function toFailure(e: unknown, fallback: string): PersonRepositoryError {
   if (e instanceof CustomHttpException) {
     return new PersonRepositoryError(empty(e.error) ? fallback : (e.error as string));
   }
-  return new PersonRepositoryError(`${fallback} ${failureText(e)}`);
+  return new PersonRepositoryError(shownFailureText(`${fallback} `, e, fallback));
 }
 
 export class PersonRepositoryImpl extends PersonRepository {

@@ -105,17 +105,17 @@ describe('PersonRepository.getIndicationsTasks', () => {
     [
       'a function without an id',
       { status: 200, body: { data: { tasks_quelbrin: [{ name: 'Diarista' }] } } },
-      'Erro ao obter dados sobre Funções para Indicações Invalid type for id',
+      'Erro ao obter dados sobre Funções para Indicações resposta inesperada do servidor',
     ],
     [
       'a fractional id',
       { status: 200, body: { data: { tasks_quelbrin: [{ id: 1.5, name: 'Diarista' }] } } },
-      'Erro ao obter dados sobre Funções para Indicações Invalid type for id',
+      'Erro ao obter dados sobre Funções para Indicações resposta inesperada do servidor',
     ],
     [
       'a body of another shape',
       { status: 200, body: { data: [] } },
-      'Erro ao obter dados sobre Funções para Indicações data is not an object',
+      'Erro ao obter dados sobre Funções para Indicações resposta inesperada do servidor',
     ],
   ])('throws the worker-facing text for %s', async (_case, given, text) => {
     reply = given;

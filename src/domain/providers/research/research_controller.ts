@@ -1,6 +1,6 @@
 import { ApiManager } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
-import { failureText } from '../../../infra/api/http_failure';
+import { ShownFailure, shownFailureText } from '../../../helpers/string/failure_text';
 import { Research } from '../../model/research/research';
 import type { JsonMap } from '../../model/schedule/map_readers';
 
@@ -12,7 +12,7 @@ export const UPDATE_RESEARCH_FAILURE = 'Erro ao enviar respostas da pesquisa';
 export const UPDATE_RESEARCH_FAILURE_PREFIX = 'Falha ao enviar respostas da pesquisa. ';
 
 /** A survey request that failed; its message is the text the caller prints. */
-export class ResearchFailure extends Error {
+export class ResearchFailure extends ShownFailure {
   constructor(message: string) {
     super(message);
     this.name = 'ResearchFailure';
@@ -51,11 +51,11 @@ export class ResearchController {
   async getReasearch(): Promise<Research> {
     try {
       const response = await this.api.getHttp('research');
-      if (isEmptyBody(response.data)) throw new Error(NO_SERVER_ANSWER);
+      if (isEmptyBody(response.data)) throw new ShownFailure(NO_SERVER_ANSWER);
       return Research.fromJson(response.data);
     } catch (e) {
       if (e instanceof CustomHttpException) throw new ResearchFailure(e.error || GET_RESEARCH_FAILURE);
-      throw new ResearchFailure(`${GET_RESEARCH_FAILURE_PREFIX}${failureText(e)}`);
+      throw new ResearchFailure(shownFailureText(GET_RESEARCH_FAILURE_PREFIX, e, 'getReasearch'));
     }
   }
 
@@ -70,7 +70,7 @@ export class ResearchController {
       return truthValueOf(response.data);
     } catch (e) {
       if (e instanceof CustomHttpException) throw new ResearchFailure(e.error || UPDATE_RESEARCH_FAILURE);
-      throw new ResearchFailure(`${UPDATE_RESEARCH_FAILURE_PREFIX}${failureText(e)}`);
+      throw new ResearchFailure(shownFailureText(UPDATE_RESEARCH_FAILURE_PREFIX, e, 'updateResearch'));
     }
   }
 }

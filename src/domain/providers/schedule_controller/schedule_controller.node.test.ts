@@ -79,7 +79,7 @@ describe('ScheduleController.getScheduleds', () => {
     [
       'an item of the wrong type fails the read',
       (s) => replaceAgenda(s.url, { items: [{ id_schedule_date: 1, service_date: 20240510 }] }),
-      /^Erro ao obter diárias: .*service_date/,
+      /^Erro ao obter diárias: resposta inesperada do servidor$/,
       '10/05/2024 14:07',
     ],
   ])('%s', async (_case, arrange, expected, lastUpdate) => {

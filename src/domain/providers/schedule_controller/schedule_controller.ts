@@ -2,6 +2,7 @@ import { convertToBrString } from '../../../helpers/datetime/date_time_helper';
 import { AgendaFailure, failureText } from '../../../helpers/schedule/schedule_helper_agenda';
 import { ChangeNotifier } from '../../../helpers/state/change_notifier';
 import { empty } from '../../../helpers/string/empty';
+import { shownFailureText } from '../../../helpers/string/failure_text';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
 import { BonusMessage } from '../../model/schedule/bonus_message';
@@ -91,7 +92,7 @@ export class ScheduleController extends ChangeNotifier {
       if (e instanceof CustomHttpException) {
         throw new AgendaFailure(empty(e.error) ? FETCH_FAILURE : (e.error as string));
       }
-      throw new AgendaFailure(`${FETCH_FAILURE}: ${failureText(e)}`);
+      throw new AgendaFailure(shownFailureText(`${FETCH_FAILURE}: `, e, 'getScheduleds'));
     }
   }
 

@@ -96,10 +96,10 @@ describe('ScheduleGradeController.sendAfterSaleGrade', () => {
     expect(run).toEqual({ errors: [message], successes: 0, loading: [true, false] });
   });
 
-  test('a failure that is no API error is logged and reported with its text', async () => {
+  test('a failure that is no API error is logged with its text and reported with a short reason', async () => {
     const boom = { postHttp: () => Promise.reject(new TypeError('corpo inválido')) };
     const run = await send(graded(5, ''), { api: boom });
-    expect(run.errors).toEqual(['Erro ao enviar avaliação: corpo inválido']);
+    expect(run.errors).toEqual(['Erro ao enviar avaliação: resposta inesperada do servidor']);
     expect(log).toHaveBeenCalledWith('schedule_controller Post error: corpo inválido');
   });
 

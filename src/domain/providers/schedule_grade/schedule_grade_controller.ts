@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../helpers/state/change_notifier';
-import { failureText } from '../../../helpers/string/failure_text';
+import { failureReason, failureText } from '../../../helpers/string/failure_text';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
 import { ConnectionChecker } from '../../../infra/connection/connection_checker';
@@ -108,7 +108,7 @@ export class ScheduleGradeController extends ChangeNotifier {
     } catch (e) {
       if (e instanceof CustomHttpException) return { kind: 'failed', message: e.error ? e.error : GRADE_FAILURE_TEXT };
       console.log(`schedule_controller Post error: ${failureText(e)}`);
-      return { kind: 'failed', message: `${GRADE_ERROR_PREFIX}${failureText(e)}` };
+      return { kind: 'failed', message: `${GRADE_ERROR_PREFIX}${failureReason(e)}` };
     }
   }
 }

@@ -3,6 +3,7 @@ import { WorkerIndicationsCreate } from '../../../domain/model/referral/worker_i
 import type { WorkerIndicationsPrices } from '../../../domain/model/referral/worker_indications_prices';
 import type { PersonRepository } from '../../../domain/providers/person/person_repository';
 import { Cubit } from '../../../helpers/state/cubit';
+import { failureReason } from '../../../helpers/string/failure_text';
 import {
   ReferralProgramEmpty,
   ReferralProgramError,
@@ -16,10 +17,6 @@ import {
 const LOAD_FAILURE = 'Não foi possível obter dados do Indique e Ganhe';
 const NO_TASKS = 'Por favor, preencha as funções de interesse';
 const SEND_FAILURE = 'Não foi possível enviar indicação. ';
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 // A repository without the request fails like a request that failed.
 function requestTasks(repository: PersonRepository): Promise<TasksQuelbrin[]> {
@@ -110,7 +107,7 @@ export class ReferralProgramCubit extends Cubit<ReferralProgramState> {
       await requestSend(this.repository, model);
       this.emit(new ReferralProgramSuccess(s.selectedFranchise));
     } catch (e) {
-      this.emit(new ReferralProgramError(SEND_FAILURE + failureText(e)));
+      this.emit(new ReferralProgramError(SEND_FAILURE + failureReason(e)));
       this.emit(s.copyWith({ isLoading: false }));
     }
   }
