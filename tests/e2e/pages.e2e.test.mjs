@@ -95,6 +95,8 @@ test('the signed-in pages open and draw without errors', async (t) => {
     await byId('scheduled-details').waitFor({ timeout: UI_TIMEOUT });
     await byId('details-back').click();
     await byId('scheduled-screen').waitFor({ timeout: UI_TIMEOUT });
+    // Back on the one shell: none was built over it.
+    assert.equal(await page.getByTestId('base-view').count(), 1);
     assert.deepEqual(newErrors(), []);
     // The seen confirmation's toast stays ten seconds; let it go before the next pictures.
     await page.getByText('Confirmação de visualização enviada com sucesso').waitFor({ state: 'hidden', timeout: 15_000 });

@@ -9,6 +9,7 @@ import {
   maskedCpf,
   openApp,
   screenshot,
+  signInToAgenda,
   standInWorkers,
   startHarness,
   submitLogin,
@@ -116,6 +117,31 @@ test('a new worker signs in with her CPF, accepts the terms, moves through the s
   assert.deepEqual(session.logouts, [{ authorization: `Bearer ${token}`, ended: true }]);
   assert.deepEqual(harness.api.state.session.sessions, {}, 'the server ended the session');
   await screenshot(page, 'session-6-signed-out');
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('after a sign-out, the next worker whose first agenda fetch fails sees nothing of the one before', async () => {
+  const { page, errors, context } = await openApp(harness);
+  const cards = page.locator('[data-testid^="active-card-"]');
+
+  await signInToAgenda(page, workers.termsAccepted);
+  await cards.first().waitFor({ timeout: UI_TIMEOUT });
+  await page.getByTestId('nav-item-3').click();
+  await page.getByTestId('profile-sign-out').click();
+  await page.getByTestId('alert-confirm').getByRole('button', { name: 'Sim' }).click();
+  await page.getByTestId('login-screen').waitFor({ timeout: UI_TIMEOUT });
+
+  harness.api.control.failNext('schedules', { status: 500, json: { error: 'Erro interno' } });
+  await submitLogin(page, workers.termsPending);
+  await page.getByTestId('terms-accept-checkbox').click();
+  await page.getByTestId('terms-confirm').click();
+  await page.getByTestId('scheduled-screen').waitFor({ timeout: UI_TIMEOUT });
+  await page.getByTestId('toast-error').getByText('Erro interno').waitFor({ timeout: UI_TIMEOUT });
+  assert.equal(await cards.count(), 0);
+  await page.getByText('Última atualização: -', { exact: false }).waitFor();
+  await screenshot(page, 'session-7-next-worker-failed-fetch');
 
   assert.deepEqual(errors, []);
   await context.close();
