@@ -114,10 +114,21 @@ export async function openApp(harness, { context, beforeLoad } = {}) {
   return opened;
 }
 
-/** Types the CPF digit by digit, as the keyboard would, and the password; then presses "Entrar". */
+/**
+ * Taps the field in the middle of its box, as a finger would, then types on
+ * the keyboard: the keys reach whatever holds the focus after the tap.
+ */
+export async function tapAndType(page, locator, text) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the field to tap is not on the screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.type(text);
+}
+
+/** Taps the CPF field and types its digits, taps the password field and types it; then presses "Entrar". */
 export async function submitLogin(page, { cpf, password }) {
-  await page.getByTestId('login-cpf').pressSequentially(cpf);
-  await page.getByTestId('login-password').fill(password);
+  await tapAndType(page, page.getByTestId('login-cpf'), cpf);
+  await tapAndType(page, page.getByTestId('login-password'), password);
   await page.getByTestId('login-submit').click();
 }
 

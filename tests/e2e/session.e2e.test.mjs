@@ -13,6 +13,7 @@ import {
   standInWorkers,
   startHarness,
   submitLogin,
+  tapAndType,
   UI_TIMEOUT,
 } from './harness.mjs';
 
@@ -55,9 +56,9 @@ test('a new worker signs in with her CPF, accepts the terms, moves through the s
   const { page, errors, context } = await openApp(harness);
   const worker = workers.termsPending;
 
-  await page.getByTestId('login-cpf').pressSequentially(worker.cpf);
+  await tapAndType(page, page.getByTestId('login-cpf'), worker.cpf);
   assert.equal(await page.getByTestId('login-cpf').inputValue(), maskedCpf(worker.cpf));
-  await page.getByTestId('login-password').fill(worker.password);
+  await tapAndType(page, page.getByTestId('login-password'), worker.password);
   await screenshot(page, 'session-1-login');
   await page.getByTestId('login-submit').click();
 
@@ -162,6 +163,57 @@ test('a wrong password shows the server\'s answer and brings the form back', asy
   assert.deepEqual(logins.map((r) => r.status), [404]);
   assert.deepEqual(harness.api.state.session.sessions, {});
   await screenshot(page, 'session-wrong-password');
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** The test id of the text field holding the focus (the keyboard is open), or null. */
+const focusedTestId = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return el && ['INPUT', 'TEXTAREA'].includes(el.tagName) ? el.getAttribute('data-testid') : null;
+  });
+
+/** A tap on the middle of an element's box. */
+async function tap(page, locator) {
+  const box = await locator.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test('a tapped field keeps the focus for the keys; a tap outside the fields lets it go', async () => {
+  const { page, errors, context } = await openApp(harness);
+  const worker = workers.termsAccepted;
+
+  await tapAndType(page, page.getByTestId('login-cpf'), worker.cpf.slice(0, 5));
+  assert.equal(await focusedTestId(page), 'login-cpf');
+  await tap(page, page.getByTestId('login-footer'));
+  assert.equal(await focusedTestId(page), null, 'a tap on the footer closes the keyboard');
+  await tapAndType(page, page.getByTestId('login-cpf'), worker.cpf.slice(5));
+  assert.equal(await page.getByTestId('login-cpf').inputValue(), maskedCpf(worker.cpf));
+  await tapAndType(page, page.getByTestId('login-password'), worker.password);
+  assert.equal(await focusedTestId(page), 'login-password');
+  await tap(page, page.getByTestId('login-version'));
+  assert.equal(await focusedTestId(page), null);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('base-view').waitFor({ timeout: UI_TIMEOUT });
+  await closeDisintermediationWarning(page);
+
+  await page.getByTestId('nav-item-3').click();
+  await page.getByTestId('profile-change-password').click();
+  const screen = page.getByTestId('profile-change-password-screen');
+  await screen.waitFor({ timeout: UI_TIMEOUT });
+  const typed = { 'password-current': 'antiga1', 'password-new': 'nova12', 'password-confirm': 'nova123' };
+  for (const [id, text] of Object.entries(typed)) {
+    await tapAndType(page, page.getByTestId(id), text);
+    assert.equal(await focusedTestId(page), id);
+  }
+  for (const [id, text] of Object.entries(typed)) assert.equal(await page.getByTestId(id).inputValue(), text);
+  await tap(page, screen.getByText('Senha atual', { exact: true }));
+  assert.equal(await focusedTestId(page), null, 'a tap on a label closes the keyboard');
+  await page.getByTestId('password-save').click();
+  await page.getByTestId('toast-error').getByText('Nova senha e Confirmar nova senha não são iguais!').waitFor({ timeout: UI_TIMEOUT });
+  await screenshot(page, 'session-password-typed');
 
   assert.deepEqual(errors, []);
   await context.close();

@@ -9,7 +9,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  TouchableWithoutFeedback,
   View,
   type NativeSyntheticEvent,
   type TextInputSelectionChangeEventData,
@@ -23,6 +22,7 @@ import { FCMNotification } from '../../infra/fcm_notification/fcm_notification';
 import { BrandColors } from '../../theme/colors';
 import { StoreVersionPrompt } from '../base/store_version_prompt';
 import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
+import { DismissKeyboardArea } from '../widgets_common/dismiss_keyboard_area';
 import { ShowDialog } from '../widgets_common/show_dialog';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { applyCpfEdit, stripSeparators, validateCpf, validatePassword } from './cpf_input';
@@ -125,8 +125,8 @@ export function Login(): ReactElement {
 
   return (
     <StoreVersionPrompt>
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <SafeAreaView style={styles.fill} testID="login-screen">
+      <SafeAreaView style={styles.fill} testID="login-screen">
+        <DismissKeyboardArea style={styles.fill}>
           <Text style={styles.versionTop} testID="login-version">
             {version ? `Versão ${version}` : ''}
           </Text>
@@ -202,8 +202,8 @@ export function Login(): ReactElement {
           <Text style={styles.footer} testID="login-footer">
             {version ? `PARA PROFISSIONAIS - ${version}` : 'PARA PROFISSIONAIS'}
           </Text>
-        </SafeAreaView>
-      </TouchableWithoutFeedback>
+        </DismissKeyboardArea>
+      </SafeAreaView>
     </StoreVersionPrompt>
   );
 }

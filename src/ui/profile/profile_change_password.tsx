@@ -1,12 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import React, { ReactElement, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAuthController } from '../../app_providers';
 import { empty } from '../../helpers/string/empty';
 import { AppNavigator, navigatorKey } from '../../navigation/navigator_key';
 import { BrandColors } from '../../theme/colors';
 import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
+import { DismissKeyboardArea } from '../widgets_common/dismiss_keyboard_area';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { PasswordField } from './password_field';
 import { ProfileAppBar } from './profile_app_bar';
@@ -70,7 +71,7 @@ export function ProfileChangePassword(): ReactElement {
     <View style={styles.fill} testID="profile-change-password-screen">
       <ProfileAppBar title="Mudança de Senha" onBack={() => AppNavigator.pop()} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.form}>
+        <DismissKeyboardArea style={styles.form}>
           <PasswordField
             testID="password-current"
             label="Senha atual"
@@ -111,7 +112,7 @@ export function ProfileChangePassword(): ReactElement {
           ) : (
             <CustomGradientButton testID="password-save" text="Salvar" onPressed={save} padding={{ top: 8, bottom: 8 }} />
           )}
-        </Pressable>
+        </DismissKeyboardArea>
       </ScrollView>
     </View>
   );
