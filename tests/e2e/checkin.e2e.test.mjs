@@ -11,7 +11,6 @@ import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
 import {
-  agendaCarriesAcceptedEvents,
   browserToday,
   openApp,
   schedulesControl,
@@ -54,7 +53,6 @@ after(async () => {
 
 beforeEach(() => {
   harness.api.control.reset();
-  agendaCarriesAcceptedEvents(harness.api);
   // On the worker's birthday a greeting page would cover the agenda.
   const stored = harness.api.state.session.workers.find((w) => w.user.national_registration === worker.cpf);
   stored.user.birth = null;

@@ -191,36 +191,3 @@ export async function screenshot(page, name) {
 export function backgroundColour(locator) {
   return locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 }
-
-/**
- * The real API's agenda carries the marks of the check events it accepted; the
- * stand-in's agenda serves its fixture as it is, so a reload after a sent event
- * would take the event back off the card. This gives each stand-in service
- * whose fixture has no such mark a live one, read from the check events the
- * stand-in holds at the time of the fetch. It covers the services held when it
- * is called; `control.reset()` and `__schedules/replace` build new ones: call
- * it again after either.
- */
-export function agendaCarriesAcceptedEvents(api) {
-  const held = (list, idOf, id) => () => (api.state.checkin?.[list] ?? []).findLast((e) => Number(idOf(e)) === id) ?? null;
-  for (const service of api.state.schedules.services) {
-    const id = service.id_schedule_date;
-    const onWay = held('onWay', (e) => e.body.id_schedule_date, id);
-    const checkIn = held('checkIns', (e) => e.fields.id_schedule_date, id);
-    const checkOut = held('checkOuts', (e) => e.fields.id_schedule_date, id);
-    const marks = {
-      checkin_on_way_id_schedule_date: () => (onWay() ? id : null),
-      checkin_on_way_date: () => onWay()?.body.date ?? null,
-      check_id_schedule_date: () => (checkIn() ? id : null),
-      check_date: () => checkIn()?.fields.date ?? null,
-      check_filename: () => checkIn()?.file.filename ?? null,
-      checkout_id_schedule_date: () => (checkOut() ? id : null),
-      checkout_date: () => checkOut()?.fields.date ?? null,
-      checkout_filename: () => checkOut()?.file.filename ?? null,
-    };
-    for (const [key, get] of Object.entries(marks)) {
-      if (service[key] !== undefined && service[key] !== null) continue;
-      Object.defineProperty(service, key, { enumerable: true, configurable: true, get });
-    }
-  }
-}

@@ -253,6 +253,8 @@ export async function startStandInApi({
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     if (req.method === 'OPTIONS') return send(req, res, { status: 204 });
+    // The app's reachability probe: any answer means the server is there.
+    if (req.method === 'HEAD' && url.pathname === '/') return send(req, res, { status: 200 });
     const bytes = await readBody(req);
     if (url.pathname.startsWith(CONTROL_PREFIX)) return handleControl(req, res, url.pathname, bytes);
 

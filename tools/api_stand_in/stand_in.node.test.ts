@@ -155,3 +155,54 @@ it('answers an unknown path with 404 and a JSON error', async () => {
   expect(answer.status).toBe(404);
   expect(JSON.parse(answer.text).error).toMatch(/no route for GET \/nope/);
 });
+
+it('answers the reachability probe (HEAD /) without recording it', async () => {
+  expect((await send(env.api.url, 'HEAD', '/')).status).toBe(200);
+  expect((await env.api.state()).requests).toHaveLength(0);
+});
+
+describe('the agenda carries the check events it accepted', () => {
+  type Row = Record<string, unknown>;
+  const agendaRow = async (id: number): Promise<Row> => {
+    const { items } = JSON.parse((await send(env.api.url, 'GET', 'schedules')).text) as { items: Row[] };
+    return items.find((r) => r.id_schedule_date === id) as Row;
+  };
+  const postForm = (path: string, fields: Record<string, string>) => {
+    const form = multipart(fields, { field: 'filename', name: `${path}.jpg`, bytes: Buffer.from([0xff, 0xd8, 0xff]) });
+    return send(env.api.url, 'POST', path, { body: form.body, headers: { 'content-type': form.contentType } });
+  };
+
+  it('marks each event on its own service, the last one accepted winning', async () => {
+    const onWay = (date: string) =>
+      send(env.api.url, 'POST', 'schedules/schedule-date-check-on-way', {
+        body: JSON.stringify({ id_schedule_date: 5011, date, latitude: -23.5, longitude: -46.6 }),
+        headers: { 'content-type': 'application/json' },
+      });
+    expect((await agendaRow(5011)).checkin_on_way_id_schedule_date).toBeNull();
+
+    await onWay('2026-01-05 07:00:00');
+    await onWay('2026-01-05 07:10:00');
+    expect(await agendaRow(5011)).toMatchObject({
+      checkin_on_way_id_schedule_date: 5011,
+      checkin_on_way_date: '2026-01-05 07:10:00',
+      check_id_schedule_date: null,
+    });
+
+    await postForm('schedules/schedule-date-check', { id_schedule_date: '5011', date: '2026-01-05 08:00:00' });
+    await postForm('schedules/schedule-date-checkout', { id_schedule_date: '5011', date: '2026-01-05 16:00:00' });
+    expect(await agendaRow(5011)).toMatchObject({
+      check_id_schedule_date: 5011,
+      check_date: '2026-01-05 08:00:00',
+      check_filename: 'schedules/schedule-date-check.jpg',
+      checkout_id_schedule_date: 5011,
+      checkout_date: '2026-01-05 16:00:00',
+    });
+    expect((await agendaRow(5021)).check_id_schedule_date).toBeNull();
+  });
+
+  it("keeps a fixture row's own marks", async () => {
+    const before = await agendaRow(5081);
+    await postForm('schedules/schedule-date-check', { id_schedule_date: '5081', date: '2026-01-05 09:00:00' });
+    expect((await agendaRow(5081)).check_date).toBe(before.check_date);
+  });
+});

@@ -15,6 +15,10 @@
 //   POST /__schedules/generate { count, first_id?, today? }  a large agenda, for benchmarks
 //
 // The control's reset brings the fixture back.
+//
+// As the real server does, a service's row carries the marks of the check
+// events accepted for it (routes/checkin.mjs): a fixture row that carries no
+// mark of an event gets the last accepted one's, so a refresh after a sent event keeps it.
 
 const pad = (n, w = 2) => String(n).padStart(w, '0');
 
@@ -70,6 +74,51 @@ function generated(count, firstId) {
   return services;
 }
 
+// The mark fields of each event, read from what routes/checkin.mjs kept.
+const EVENT_MARKS = [
+  {
+    list: 'onWay',
+    idOf: (e) => e.body.id_schedule_date,
+    marks: {
+      checkin_on_way_id_schedule_date: (e, id) => id,
+      checkin_on_way_date: (e) => e.body.date ?? null,
+    },
+  },
+  {
+    list: 'checkIns',
+    idOf: (e) => e.fields.id_schedule_date,
+    marks: {
+      check_id_schedule_date: (e, id) => id,
+      check_date: (e) => e.fields.date ?? null,
+      check_filename: (e) => e.file.filename ?? null,
+    },
+  },
+  {
+    list: 'checkOuts',
+    idOf: (e) => e.fields.id_schedule_date,
+    marks: {
+      checkout_id_schedule_date: (e, id) => id,
+      checkout_date: (e) => e.fields.date ?? null,
+      checkout_filename: (e) => e.file.filename ?? null,
+    },
+  },
+];
+
+const isUnset = (v) => v === undefined || v === null;
+
+function withAcceptedEvents(item, accepted) {
+  const id = item.id_schedule_date;
+  for (const { list, idOf, marks } of EVENT_MARKS) {
+    const [idMark] = Object.keys(marks);
+    // A row that already carries this event (from its fixture) is served as it is.
+    if (!isUnset(item[idMark])) continue;
+    const event = (accepted?.[list] ?? []).findLast((e) => Number(idOf(e)) === id);
+    if (!event) continue;
+    for (const [key, read] of Object.entries(marks)) item[key] = read(event, id);
+  }
+  return item;
+}
+
 const asList = (value) => (Array.isArray(value) ? value : value === undefined || value === null ? [] : [value]);
 
 export default function registerSchedules(api) {
@@ -86,7 +135,8 @@ export default function registerSchedules(api) {
     const s = store();
     const { template } = api.fixture('schedules.json');
     const today = parseDay(s.today) ?? new Date();
-    const items = [...s.services.map((service) => expand(template, service, today)), ...s.items].filter(
+    const services = s.services.map((service) => withAcceptedEvents(expand(template, service, today), api.state.checkin));
+    const items = [...services, ...s.items].filter(
       (item) => !s.dropped.includes(item?.id_schedule_date),
     );
     const json = { items };
