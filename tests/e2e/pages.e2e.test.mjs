@@ -90,7 +90,7 @@ test('the signed-in pages open and draw without errors', async (t) => {
     await look('02-agenda-details', byId('scheduled-details'));
     await byText('Confirmação de visualização enviada com sucesso').waitFor();
     await byId('details-map-button').click();
-    await look('03-agenda-map', byId('map-camera'));
+    await look('03-agenda-map', byId('map-picture'));
     await byId('scheduled-map').getByTestId('details-back').click();
     await byId('scheduled-details').waitFor({ timeout: UI_TIMEOUT });
     await byId('details-back').click();
