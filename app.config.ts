@@ -69,6 +69,24 @@ export function readSettings(env: Record<string, string | undefined>): Record<st
   return out;
 }
 
+// What the phone asks the worker for, in her language. Libraries bring English
+// texts and further permissions of their own; the plugins below are told to
+// leave those out, and scripts/check_phone_permissions.ts checks the result.
+export const USAGE_TEXTS = {
+  location: 'A localização é enviada com o aviso de saída, o check-in e o check-out das diárias.',
+  camera: 'A foto é enviada com o check-in e o check-out das diárias.',
+} as const;
+
+// Brought in by the template or by libraries, used by no part of the app.
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.CHANGE_NETWORK_STATE',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+];
+
 // Paths of the Firebase service files (google-services.json, GoogleService-Info.plist).
 const firebaseAndroid = process.env.VQX_FIREBASE_ANDROID_FILE || undefined;
 const firebaseIos = process.env.VQX_FIREBASE_IOS_FILE || undefined;
@@ -87,9 +105,8 @@ export default (): ExpoConfig => ({
     ...(firebaseIos ? { googleServicesFile: firebaseIos } : {}),
     bundleIdentifier: 'br.com.vqx.agenda',
     infoPlist: {
-      NSLocationWhenInUseUsageDescription:
-        'A localização é enviada com o aviso de saída, o check-in e o check-out das diárias.',
-      NSCameraUsageDescription: 'A foto é enviada com o check-in e o check-out das diárias.',
+      NSLocationWhenInUseUsageDescription: USAGE_TEXTS.location,
+      NSCameraUsageDescription: USAGE_TEXTS.camera,
       LSApplicationQueriesSchemes: ['tel'],
       // Queued check-ins and check-outs are re-sent by the background fetch.
       UIBackgroundModes: ['fetch', 'processing', 'remote-notification'],
@@ -104,7 +121,8 @@ export default (): ExpoConfig => ({
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
     },
-    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'POST_NOTIFICATIONS'],
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     ...(firebaseAndroid ? { googleServicesFile: firebaseAndroid } : {}),
   },
   web: {
@@ -112,7 +130,22 @@ export default (): ExpoConfig => ({
   },
   plugins: [
     'expo-sqlite',
-    'expo-secure-store',
+    // The protected store holds the session only; nothing is behind Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
+    // The position is read only while the app is open.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: USAGE_TEXTS.location,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
+    // Photos come from the camera only, without sound.
+    ['expo-image-picker', { cameraPermission: USAGE_TEXTS.camera, photosPermission: false, microphonePermission: false }],
     'expo-screen-orientation',
     'expo-asset',
     './plugins/with_link_queries',

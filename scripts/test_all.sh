@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# The whole test suite: type-check, lint, unit and component tests, the web
-# export and the browser tests. Ends with one line "N passed, N failed".
+# The whole test suite: type-check, lint, unit and component tests, the
+# permissions of both phone builds, the web export and the browser tests.
+# Ends with one line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 source scripts/test_settings.sh
@@ -32,6 +33,10 @@ if [ -f test-results/jest.json ]; then
 else
   failed=$((failed + 1)); echo "FAILED: jest wrote no results"
 fi
+
+step "phone builds ask only for what the app uses"
+npx tsx tools/phone_build/check_permissions.ts
+count_check $? "phone build permissions (expo prebuild, both platforms)"
 
 step "web export"
 rm -rf dist
