@@ -12,7 +12,10 @@ import { locator } from '../../services_locator/locator';
 import { completeSignIn } from '../login/sign_in_completion';
 import { ScheduledCubit } from '../scheduled/scheduled_cubit';
 import { aSchedule, FakeAgendaStore, FakeFetcher, FakeReachability } from '../scheduled/scheduled_test_support';
+import { LocalNotification } from '../../infra/local_notification/local_notification';
+import { appNotificationNavigator } from '../../infra/local_notification/notification_navigator';
 import { ScheduledDetails } from '../scheduled_details/scheduled_details';
+import { ScheduledGrade } from '../scheduled_grade/scheduled_grade';
 import type { ScheduledDetailsServices } from '../scheduled_details/scheduled_details_cubit';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { renderShell, routeNames, settle } from './shell_test_harness';
@@ -122,6 +125,34 @@ describe('one shell', () => {
     fireEvent.press(screen.getByTestId('agenda-refresh'));
     await settle();
     expect(errorToasts()).toEqual([FETCH_FAILURE]);
+  });
+
+  it('the grade page\'s arrow and a cancellation\'s tap come back to the same shell too', async () => {
+    LocalNotification.setNavigator(appNotificationNavigator);
+    await openShell();
+    const [service] = agenda.store.lists.todo;
+
+    await act(async () => {
+      AppNavigator.push(() => <ScheduledGrade schedule={service} />);
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('details-back'));
+    await settle();
+    expect(routeNames()).toEqual(['base']);
+
+    await act(async () => {
+      AppNavigator.push(() => <ScheduledDetails schedule={service} services={detailsServices} />);
+    });
+    await settle();
+    await act(async () => {
+      await LocalNotification.onSelectNotification(JSON.stringify({ type_message: '1', schedule: service.toMap() }));
+    });
+    await settle();
+
+    expect(routeNames()).toEqual(['base']);
+    expect(screen.getAllByTestId('base-view')).toHaveLength(1);
+    expect(prices.calls).toBe(1);
+    LocalNotification.setNavigator(null);
   });
 });
 
