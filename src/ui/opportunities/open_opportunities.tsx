@@ -1,15 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { ReactElement, useRef } from 'react';
-import {
-  ActivityIndicator,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React, { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Schedule } from '../../domain/model/schedule/schedule';
 import { Cubit } from '../../helpers/state/cubit';
@@ -35,12 +26,10 @@ const CHIP_BACKGROUND = 'rgba(229, 92, 146, 0.235)';
 // Stands in for the filters holder while the filters are not part of the app: it never changes.
 const noFilters = new Cubit<unknown>(null);
 
-/** Whether the scroll position is at the far end of the list (an edge that is not the top). */
-export function isAtFarEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
-  const offset = contentOffset.y;
-  const max = contentSize.height - layoutMeasurement.height;
-  return offset > 0 && offset >= max - 1;
-}
+// How near the end (in screen heights) a further page is asked for. The list
+// asks once per length of its content, so a first page too short to scroll,
+// or one whose offers are all hidden, still brings the next.
+export const END_REACHED_THRESHOLD = 0.5;
 
 // Each card keeps the texts it derived when it was set up, so it is tied to its
 // offer, not to its place: a reload that moves offers makes new cards.
@@ -62,6 +51,16 @@ function Spinner({ testID }: { testID: string }): ReactElement {
   );
 }
 
+/** Under a paged list: the spinner of a further page on its way, then 60 points of space. */
+export function ListEnd({ loadingMore, testID }: { loadingMore: boolean; testID: string }): ReactElement {
+  return (
+    <>
+      {loadingMore ? <Spinner testID={testID} /> : null}
+      <View style={styles.endSpace} />
+    </>
+  );
+}
+
 function HeaderButton({ label, icon, onPress, testID }: { label: string; icon: keyof typeof MaterialIcons.glyphMap; onPress: () => void; testID: string }): ReactElement {
   return (
     <Pressable onPress={onPress} style={styles.headerButton} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
@@ -78,19 +77,13 @@ export function OpenOpportunities(): ReactElement {
   const filters = useOffersFiltersHolder();
   useCubitState(filters ?? noFilters);
   const { openFilters } = useOpportunitiesExtensions();
-  const atEnd = useRef(false);
 
   const selected = filters?.getSelectedFilters() ?? [];
   const hasFilters = selected.length > 0;
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const end = isAtFarEnd(event.nativeEvent);
-    // One request per arrival at the end, however many scroll events follow while there.
-    if (end && !atEnd.current) {
-      console.log('chegou no fim');
-      if (cubit.hasNextPage) void cubit.fetchMoreOpportunities();
-    }
-    atEnd.current = end;
+  const onEndReached = () => {
+    console.log('chegou no fim');
+    if (cubit.hasNextPage) void cubit.fetchMoreOpportunities();
   };
 
   const onClearFilters = () => {
@@ -109,8 +102,8 @@ export function OpenOpportunities(): ReactElement {
   const offers = loading ? [] : cubit.opportunities;
   const keys = cardKeys(offers);
 
-  return (
-    <ScrollView style={styles.fill} onScroll={onScroll} scrollEventThrottle={16} testID="open-opportunities">
+  const header = (
+    <>
       <View style={styles.header}>
         {hasFilters ? <HeaderButton label="Limpar filtros" icon="clear" onPress={onClearFilters} testID="clear-filters" /> : null}
         <HeaderButton label="Filtrar" icon="filter-list" onPress={onOpenFilters} testID="open-filters" />
@@ -131,15 +124,25 @@ export function OpenOpportunities(): ReactElement {
         </View>
       ) : null}
       {loading || state instanceof OpportunitiesInitial ? <Spinner testID="opportunities-loading" /> : null}
-      {offers.map((offer, index) => (
-        <OpportunityCard key={keys[index]} schedule={offer} isDetail={false} />
-      ))}
-      {state instanceof OpportunitiesLoaded && offers.length === 0 ? (
-        <EmptyCard icon="info" elevation={1} text={NO_OFFERS_TEXT} />
-      ) : null}
-      {state instanceof OpportunitiesLoadingMore ? <Spinner testID="opportunities-loading-more" /> : null}
-      <View style={styles.endSpace} />
-    </ScrollView>
+    </>
+  );
+
+  return (
+    <FlatList
+      style={styles.fill}
+      testID="open-opportunities"
+      data={offers}
+      extraData={state}
+      keyExtractor={(_offer, index) => keys[index]}
+      renderItem={({ item }) => <OpportunityCard schedule={item} isDetail={false} />}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        state instanceof OpportunitiesLoaded ? <EmptyCard icon="info" elevation={1} text={NO_OFFERS_TEXT} /> : null
+      }
+      ListFooterComponent={<ListEnd loadingMore={state instanceof OpportunitiesLoadingMore} testID="opportunities-loading-more" />}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+    />
   );
 }
 

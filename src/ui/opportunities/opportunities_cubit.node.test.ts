@@ -207,10 +207,18 @@ describe('paging', () => {
   ])('%s', async (_case, envelope, before, after) => {
     await cubit.init();
     cubit.hasNextPage = before;
-    await env.api.failNext(PATH, { status: 200, json: { ...envelope, data: [] } });
+    await env.api.failNext(PATH, { status: 200, json: { ...envelope, data: [{ id_schedule_date: 999 }] } });
     await cubit.fetchMoreOpportunities();
     expect(cubit.hasNextPage).toBe(after);
+    expect(ids()).toEqual([...PAGE_1, 999]);
+  });
+
+  it('a further page without offers brings the next only while the server delivers the page asked for', async () => {
+    await cubit.init();
+    await env.api.failNext(PATH, { status: 200, json: { current_page: 5, last_page: 3, data: [] } });
+    await cubit.fetchMoreOpportunities();
     expect(ids()).toEqual(PAGE_1);
+    expect((await env.api.state()).requests.filter((r) => r.path === PATH)).toHaveLength(2);
   });
 
   it('a failed first page: the toast, an empty list and no further page', async () => {

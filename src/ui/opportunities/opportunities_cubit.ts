@@ -3,6 +3,7 @@ import { OpportunitiesModel } from '../../domain/model/opportunities/opportuniti
 import type { Schedule } from '../../domain/model/schedule/schedule';
 import { OpportunitiesController } from '../../domain/providers/opportunities/opportunities_controller';
 import { OpportunitiesFiltersController } from '../../domain/providers/opportunities/opportunities_filters_controller';
+import { appendUnseen } from '../../helpers/paging/append_unseen';
 import { Cubit } from '../../helpers/state/cubit';
 import type { QueryParameters } from '../../infra/api/api_manager';
 import { failureText, textForm } from '../../infra/api/http_failure';
@@ -122,20 +123,31 @@ export class OpportunitiesCubit extends Cubit<OpportunitiesState> {
     this.emit(new OpportunitiesLoaded());
   }
 
-  /** Loads the next page and appends it. The list calls it only while `hasNextPage` is true. */
+  /**
+   * Loads the next page and appends it. The list calls it only while
+   * `hasNextPage` is true. A page that adds no offer (all hidden, or all
+   * shown already) brings the one after it, as the list would not grow; only
+   * while the server delivers the pages asked for, so a confused server
+   * cannot keep it asking.
+   */
   async fetchMoreOpportunities(): Promise<void> {
     if (this.state instanceof OpportunitiesLoading || this.state instanceof OpportunitiesLoadingMore) return;
     const generation = this.generation;
-    this.page += 1;
     this.emit(new OpportunitiesLoadingMore());
-    await this.wait(MORE_DELAY_MS);
-    if (generation !== this.generation) return;
-    const query = this.query();
-    console.log(`filters: ${textForm(query)}`);
-    const envelope = await this.checkDismissed(await this.requestPage(query));
-    if (generation !== this.generation) return;
-    this.applyPagingRule(envelope);
-    if (envelope.data) this.opportunities.push(...envelope.data);
+    let goOn = false;
+    do {
+      this.page += 1;
+      await this.wait(MORE_DELAY_MS);
+      if (generation !== this.generation) return;
+      const query = this.query();
+      console.log(`filters: ${textForm(query)}`);
+      const envelope = await this.checkDismissed(await this.requestPage(query));
+      if (generation !== this.generation) return;
+      this.applyPagingRule(envelope);
+      const before = this.opportunities.length;
+      this.opportunities = appendUnseen(this.opportunities, envelope.data, (offer) => offer.idScheduleDate);
+      goOn = this.opportunities.length === before && this.hasNextPage && envelope.currentPage === this.page;
+    } while (goOn);
     this.emit(new OpportunitiesLoaded());
   }
 

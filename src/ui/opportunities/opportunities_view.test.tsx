@@ -2,7 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { layOut, scrollList } from '../../../tests/support/list_events';
 import { renderWithNavigator } from '../../../tests/support/navigator_harness';
+import { OpportunitiesDismissed } from '../../domain/model/opportunities/opportunities_dismissed';
+import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import { Cubit } from '../../helpers/state/cubit';
 import { OFFLINE_MESSAGE } from '../widgets_common/offline_card';
 import { overlayStore } from '../widgets_common/overlay_store';
@@ -40,6 +43,11 @@ class FakeHistory extends Cubit<unknown> implements OffersHistoryHolder {
   }
 }
 
+/** Rows of offers hidden on this device. */
+function hidden(...ids: number[]): OpportunitiesDismissed[] {
+  return ids.map((id, i) => new OpportunitiesDismissed(i + 1, null, id, DateTimeValue.local(2030, 3, 2, 8, 0)));
+}
+
 let fakes: OffersFakes;
 let logs: string[];
 
@@ -71,14 +79,8 @@ const cardIds = () =>
   screen.queryAllByTestId(/^opportunity-card-\d+$/).map((card) => Number(String(card.props.testID).replace('opportunity-card-', '')));
 const pages = () => fakes.offers.queries.map((q) => q.page);
 
-function scrollTo(y: number, contentHeight = 1000, viewport = 500): void {
-  fireEvent.scroll(screen.getByTestId('open-opportunities'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y },
-      contentSize: { width: 390, height: contentHeight },
-      layoutMeasurement: { width: 390, height: viewport },
-    },
-  });
+function scrollTo(y: number, contentHeight = 1000, viewport = 500): Promise<void> {
+  return scrollList(screen.getByTestId('open-opportunities'), y, contentHeight, viewport);
 }
 
 describe('the offers page', () => {
@@ -114,7 +116,7 @@ describe('the offers page', () => {
 
   it('a new visit makes new holders and starts again from page 1 on "Em aberto"', async () => {
     const first = await openPage();
-    scrollTo(500);
+    await scrollTo(500);
     await settle();
     fireEvent.press(screen.getByTestId('opportunities-tab-history'));
     first.unmount();
@@ -129,7 +131,7 @@ describe('the offers page', () => {
   it('shows only the visible tab; coming back to "Em aberto" reloads page 1', async () => {
     const HistoryTab = () => <Text testID="history-tab">histórico</Text>;
     await openPage({ HistoryTab });
-    scrollTo(500);
+    await scrollTo(500);
     await settle();
     expect(cardIds()).toEqual([11, 12, 13, 14, 15]);
 
@@ -201,18 +203,18 @@ describe('the open list', () => {
     expect(fakes.made[0].hasNextPage).toBe(true);
   });
 
-  it('asks for a further page once per arrival at the far end, with its spinner, and never at the top', async () => {
+  it('asks for a further page once per arrival at the far end, with its spinner, and not at the top of a long list', async () => {
     fakes.offers.hold();
     await openPage();
     fakes.offers.release();
     await settle();
 
-    scrollTo(0, 1000, 1000);
+    await scrollTo(0, 1000, 500);
     expect(logs).not.toContain('chegou no fim');
 
     fakes.offers.hold();
-    scrollTo(500);
-    scrollTo(500);
+    await scrollTo(500);
+    await scrollTo(500);
     await settle();
     expect(screen.getByTestId('opportunities-loading-more')).toBeTruthy();
     expect(cardIds()).toEqual([11, 12, 13]);
@@ -222,12 +224,55 @@ describe('the open list', () => {
     expect(cardIds()).toEqual([11, 12, 13, 14, 15]);
     expect(screen.queryByTestId('opportunities-loading-more')).toBeNull();
 
-    // The last page is in: arriving again only writes the line.
-    scrollTo(300);
-    scrollTo(500);
+    // The last page is in: arriving at the new end only writes the line.
+    await scrollTo(300, 1500, 500);
+    await scrollTo(1000, 1500, 500);
     await settle();
     expect(logs.filter((l) => l === 'chegou no fim')).toHaveLength(2);
     expect(pages()).toEqual([1, 2]);
+  });
+
+  // A first page that does not fill the screen cannot be scrolled to its end:
+  // the list itself asks for the next while the server says more follow.
+  test.each<[string, () => void, number[], number[]]>([
+    ['a short first page', () => undefined, [1, 2], [11, 12, 13, 14, 15]],
+    ['a first page whose offers are all hidden', () => fakes.dismissed.rows.push(...hidden(11, 12, 13)), [1, 2], [14, 15]],
+    [
+      'a first page of hidden offers, then another',
+      () => {
+        fakes.offers.offers.push(anOffer(16), anOffer(17), anOffer(18), anOffer(19));
+        fakes.dismissed.rows.push(...hidden(11, 12, 13, 14, 15, 16));
+      },
+      [1, 2, 3],
+      [17, 18, 19],
+    ],
+  ])('%s loads the next pages without a scroll', async (_case, arrange, requested, shown) => {
+    arrange();
+    await openPage();
+    const list = screen.getByTestId('open-opportunities');
+
+    // As on a phone, the list reports its height each time its cards change.
+    for (let i = 0; i < requested.length; i += 1) {
+      await layOut(list, 800, 100 + 150 * cardIds().length);
+      await settle();
+    }
+
+    expect(pages()).toEqual(requested);
+    expect(cardIds()).toEqual(shown);
+    expect(screen.queryByText(NO_OFFERS_TEXT)).toBeNull();
+  });
+
+  it('does not show an offer twice when the server\'s pages shift between two requests', async () => {
+    await openPage();
+    // An offer of page 1 was taken by another worker: page 2 now starts with 13.
+    fakes.offers.offers = [anOffer(11), anOffer(12), anOffer(13), anOffer(14), anOffer(15), anOffer(16)];
+    fakes.offers.offers.splice(0, 1);
+
+    await scrollTo(500);
+    await settle();
+
+    expect(pages()).toEqual([1, 2]);
+    expect(cardIds()).toEqual([11, 12, 13, 15, 16]);
   });
 });
 

@@ -1,9 +1,9 @@
-import React, { Fragment, ReactElement, useRef } from 'react';
-import { ActivityIndicator, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useCubitState } from '../../helpers/state/hooks';
 import { BrandColors } from '../../theme/colors';
-import { isAtFarEnd } from '../opportunities/open_opportunities';
+import { END_REACHED_THRESHOLD, ListEnd } from '../opportunities/open_opportunities';
 import { useOffersHistoryHolder } from '../opportunities/opportunities_extensions';
 import { HistoryCard } from './history_card';
 import { HistoryOpportunitiesCubit } from './history_opportunities_cubit';
@@ -41,16 +41,10 @@ function Header(): ReactElement {
 /** The list of one history holder: the header, the rows, a further page at the list's end. */
 export function HistoryList({ cubit }: { cubit: HistoryOpportunitiesCubit }): ReactElement {
   const state = useCubitState(cubit);
-  const atEnd = useRef(false);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const end = isAtFarEnd(event.nativeEvent);
-    // One request per arrival at the end, however many scroll events follow while there.
-    if (end && !atEnd.current) {
-      console.log('chegou no fim');
-      if (cubit.hasNextPage) void cubit.fetchMoreHistory();
-    }
-    atEnd.current = end;
+  const onEndReached = () => {
+    console.log('chegou no fim');
+    if (cubit.hasNextPage) void cubit.fetchMoreHistory();
   };
 
   const loading = state instanceof HistoryOpportunitiesLoading;
@@ -60,17 +54,19 @@ export function HistoryList({ cubit }: { cubit: HistoryOpportunitiesCubit }): Re
     <View style={styles.fill} testID="history-opportunities">
       <Header />
       {loading ? <Spinner testID="history-loading" /> : null}
-      <ScrollView style={styles.fill} onScroll={onScroll} scrollEventThrottle={16} testID="history-list">
-        {rows.map((schedule, index) => (
-          // Rows derive everything from their application at each build, so a place-based key is enough.
-          <Fragment key={index}>
-            {index > 0 ? <Separator /> : null}
-            <HistoryCard schedule={schedule} />
-          </Fragment>
-        ))}
-        {state instanceof HistoryOpportunitiesLoadingMore ? <Spinner testID="history-loading-more" /> : null}
-        <View style={styles.endSpace} />
-      </ScrollView>
+      <FlatList
+        style={styles.fill}
+        testID="history-list"
+        data={rows}
+        extraData={state}
+        // Rows derive everything from their application at each build, so a place-based key is enough.
+        keyExtractor={(_schedule, index) => String(index)}
+        renderItem={({ item }) => <HistoryCard schedule={item} />}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={<ListEnd loadingMore={state instanceof HistoryOpportunitiesLoadingMore} testID="history-loading-more" />}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+      />
     </View>
   );
 }
@@ -91,5 +87,4 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   separator: { backgroundColor: '#FFFFFF', paddingVertical: 4 },
   line: { height: 1, backgroundColor: DIVIDER },
-  endSpace: { height: 60 },
 });

@@ -1,6 +1,7 @@
 import type { HistorySchedule } from '../../domain/model/opportunities/history_schedule';
 import { OpportunitiesHistory } from '../../domain/model/opportunities/opportunities_history';
 import { OpportunitiesController } from '../../domain/providers/opportunities/opportunities_controller';
+import { appendUnseen } from '../../helpers/paging/append_unseen';
 import { Cubit } from '../../helpers/state/cubit';
 import type { QueryParameters } from '../../infra/api/api_manager';
 import { failureText } from '../../infra/api/http_failure';
@@ -97,7 +98,7 @@ export class HistoryOpportunitiesCubit extends Cubit<HistoryOpportunitiesState> 
     const envelope = await this.requestPage(this.page);
     if (this.isClosed || generation !== this.generation) return;
     this.hasNextPage = nextPageFlag(this.hasNextPage, envelope);
-    if (envelope.data) this.history.push(...envelope.data);
+    this.history = appendUnseen(this.history, envelope.data, (application) => application.id);
     this.emit(new HistoryOpportunitiesLoaded());
   }
 

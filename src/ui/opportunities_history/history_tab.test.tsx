@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { scrollList } from '../../../tests/support/list_events';
 import { renderWithNavigator } from '../../../tests/support/navigator_harness';
 import { HistorySchedule, type HistoryScheduleFields } from '../../domain/model/opportunities/history_schedule';
 import { OpportunitiesHistory } from '../../domain/model/opportunities/opportunities_history';
@@ -117,14 +118,8 @@ const textOf = (row: ReturnType<typeof rows>[number], testID: string) => {
     .join('');
 };
 
-function scrollTo(y: number, contentHeight = 1000, viewport = 500): void {
-  fireEvent.scroll(screen.getByTestId('history-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y },
-      contentSize: { width: 390, height: contentHeight },
-      layoutMeasurement: { width: 390, height: viewport },
-    },
-  });
+function scrollTo(y: number, contentHeight = 1000, viewport = 500): Promise<void> {
+  return scrollList(screen.getByTestId('history-list'), y, contentHeight, viewport);
 }
 
 describe('the history tab', () => {
@@ -206,8 +201,8 @@ describe('the history tab', () => {
     await openPage();
     await showHistory();
     source.hold();
-    scrollTo(500);
-    scrollTo(502);
+    await scrollTo(500);
+    await scrollTo(502);
     await settle();
     expect(screen.getByTestId('history-loading-more')).toBeTruthy();
     expect(rows()).toHaveLength(3);
@@ -218,20 +213,25 @@ describe('the history tab', () => {
     expect(logs.filter((line) => line === 'chegou no fim')).toHaveLength(1);
 
     // On the last page: the line again, but no request.
-    scrollTo(100);
-    scrollTo(500);
+    await scrollTo(100);
+    await scrollTo(500);
     await settle();
     expect(logs.filter((line) => line === 'chegou no fim')).toHaveLength(2);
     expect(pages()).toEqual(['1', '1', '2']);
   });
 
-  it('the top of the list is not its end', async () => {
+  it('the top of a long list is not its end; a first page too short to scroll loads the next at once', async () => {
     await openPage();
     await showHistory();
-    scrollTo(0, 400, 500);
+    await scrollTo(0, 1000, 500);
     await settle();
     expect(logs).not.toContain('chegou no fim');
     expect(pages()).toEqual(['1', '1']);
+
+    await scrollTo(0, 400, 500);
+    await settle();
+    expect(pages()).toEqual(['1', '1', '2']);
+    expect(rows()).toHaveLength(4);
   });
 
   it('a failed page: the error toast and the header alone', async () => {
@@ -254,7 +254,7 @@ describe('the history tab', () => {
     expect(pages()).toEqual(['1', '1', '1', '1']);
 
     await showHistory();
-    scrollTo(500);
+    await scrollTo(500);
     await settle();
     expect(rows()).toHaveLength(4);
     fireEvent.press(screen.getByTestId('opportunities-refresh'));
