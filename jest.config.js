@@ -24,6 +24,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
+      // The preset's environment, with each test's console output kept until it fails.
+      testEnvironment: '<rootDir>/tests/setup/app_environment.js',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tests/unit/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/tests/setup/app_setup.ts', '<rootDir>/tests/setup/settings_setup.ts'],
@@ -32,7 +34,7 @@ module.exports = {
       // Real SQLite files and real HTTP servers: Node's own modules, one registry per file.
       displayName: 'node',
       preset: 'jest-expo/node',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/tests/setup/node_environment.js',
       testMatch: ['<rootDir>/src/**/*.node.test.ts?(x)', '<rootDir>/tests/unit/**/*.node.test.ts?(x)', '<rootDir>/tools/**/*.node.test.ts?(x)'],
       testPathIgnorePatterns: ignore,
       setupFiles: ['<rootDir>/tests/setup/node_setup.ts', '<rootDir>/tests/setup/settings_setup.ts'],
