@@ -64,4 +64,11 @@ describe('panel', () => {
     expect(screen.getByText('Título')).toBeTruthy();
     expect(screen.getByText('Texto')).toBeTruthy();
   });
+
+  it('opens the sheet on a tap on the strip, as a drag would', async () => {
+    await renderPanel(new BonusMessage('Assunto', 'Título', 'Texto', 'medal_gold'));
+    await act(async () => fireEvent.press(screen.getByText('Assunto')));
+    expect(sheetCalls.snaps).toEqual([1]);
+    expect(screen.getByTestId('sheet').props.accessibilityValue.now).toBe(1);
+  });
 });

@@ -1,6 +1,6 @@
 import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import React, { ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { BonusMessage } from '../../../domain/model/schedule/bonus_message';
 import { BONUS_COLLAPSED_HEIGHT, BONUS_OPEN_SHARE, BonusSheetContent, BonusStrip } from './bonus_panel_parts';
@@ -21,7 +21,11 @@ export function BonusPanel({ bonusMessage }: { bonusMessage: BonusMessage }): Re
   // fades out while the sheet rises.
   const [target, setTarget] = useState(CLOSED);
 
-  const renderHandle = useCallback(() => <FadingStrip bonusMessage={bonusMessage} visible={target === CLOSED} />, [bonusMessage, target]);
+  const open = useCallback(() => panelController.current?.expand(), []);
+  const renderHandle = useCallback(
+    () => <FadingStrip bonusMessage={bonusMessage} visible={target === CLOSED} onOpen={open} />,
+    [bonusMessage, target, open],
+  );
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop {...props} appearsOnIndex={OPEN} disappearsOnIndex={CLOSED} opacity={0.3} pressBehavior="collapse" />
@@ -51,7 +55,14 @@ export function BonusPanel({ bonusMessage }: { bonusMessage: BonusMessage }): Re
   );
 }
 
-function FadingStrip({ bonusMessage, visible }: { bonusMessage: BonusMessage; visible: boolean }): ReactElement {
+interface FadingStripProps {
+  bonusMessage: BonusMessage;
+  visible: boolean;
+  /** A tap on the strip opens the sheet, as a drag does. */
+  onOpen: () => void;
+}
+
+function FadingStrip({ bonusMessage, visible, onOpen }: FadingStripProps): ReactElement {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const shown = useRef(visible);
   useEffect(() => {
@@ -63,7 +74,9 @@ function FadingStrip({ bonusMessage, visible }: { bonusMessage: BonusMessage; vi
   }, [opacity, visible]);
   return (
     <Animated.View style={{ opacity }} pointerEvents={visible ? 'auto' : 'none'}>
-      <BonusStrip bonusMessage={bonusMessage} />
+      <Pressable onPress={onOpen} accessibilityRole="button" testID="bonus-strip-open">
+        <BonusStrip bonusMessage={bonusMessage} />
+      </Pressable>
     </Animated.View>
   );
 }
