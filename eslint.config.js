@@ -6,4 +6,21 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*'],
   },
+  {
+    // A package root that re-exports everything it has puts all of it in the
+    // web bundle; import the one function, locale or icon set instead.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import the function's own path, e.g. 'date-fns/format'." },
+            { name: 'date-fns/locale', allowTypeImports: true, message: "Import the locale's own path, e.g. 'date-fns/locale/pt-BR'." },
+            { name: '@expo/vector-icons', message: "Import the icon set's own path, e.g. '@expo/vector-icons/MaterialIcons'." },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -3,15 +3,15 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { StatusBar } from 'expo-status-bar';
 import React, { ReactElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from './app_providers';
 import { lockPortraitUp } from './infra/orientation/orientation';
 import { navigatorKey, pageBuilder, releasePage, RootStackParamList } from './navigation/navigator_key';
 import { AppTheme } from './theme/colors';
-import { BaseView } from './ui/base/base_view';
+import { BaseViewRoute } from './ui/base/base_view_route';
 import { SplashScreen } from './ui/splash/splash_screen';
+import { GestureRoot } from './ui/widgets_common/gesture_root';
 import { OverlayHost } from './ui/widgets_common/overlay_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -40,14 +40,14 @@ export function MyApp(): ReactElement {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppProviders>
           <View style={styles.fill}>
             <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
               <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="splash" component={SplashScreen} initialParams={{ name: '/' }} />
-                <Stack.Screen name="base" component={BaseView} />
+                <Stack.Screen name="base" component={BaseViewRoute} />
                 <Stack.Screen name="page" component={PlainPage} />
               </Stack.Navigator>
             </NavigationContainer>
@@ -56,7 +56,7 @@ export function MyApp(): ReactElement {
           <StatusBar style="dark" />
         </AppProviders>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,5 +1,6 @@
-import { format, type Locale } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import type { Locale } from 'date-fns/locale';
+import { ptBR } from 'date-fns/locale/pt-BR';
 
 export type DateInput = Date | null | undefined;
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { PersonRepository } from '../../domain/providers/person/person_repository';
 import type { AppUpdatePort, StoreUpdateInfo } from '../../infra/app_update/app_update';
