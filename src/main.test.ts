@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { FCMNotification, FakePushMessaging } from './infra/fcm_notification/fcm_notification';
 import { LocalNotification } from './infra/local_notification/local_notification';
 import { RecordingBackgroundScheduler, setBackgroundScheduler } from './infra/workmanager/background_scheduler';
+import { type BackgroundFetchApi, BackgroundFetchScheduler } from './infra/workmanager/background_fetch_scheduler';
 import { callbackDispatcher } from './infra/workmanager/callback_dispatcher';
 import { main } from './main';
 import { BasePageManager } from './ui/_ui_config/base_page_manager';
@@ -39,4 +40,45 @@ it('starts in the fixed order, registers no task and fills the registry before t
   expect(scheduler.registered).toEqual([]);
   expect(FCMNotification.port).toBe(push);
   expect(locator.get(BasePageManager).page).toBe(0);
+});
+
+describe('optional platform services that refuse at start', () => {
+  // What react-native-background-fetch's configure does on iOS with Background
+  // App Refresh off: the native call rejects with the status it found.
+  const deniedFetch = (rejection: unknown): BackgroundFetchApi => ({
+    configure: () => Promise.reject(rejection),
+    scheduleTask: async () => true,
+    stop: async () => true,
+    finish: () => undefined,
+  });
+
+  it.each<[string, () => void]>([
+    ['the background fetch (status 1)', () => setBackgroundScheduler(new BackgroundFetchScheduler(deniedFetch(1), 'ios'))],
+    [
+      'the background fetch (an error)',
+      () => setBackgroundScheduler(new BackgroundFetchScheduler(deniedFetch(new Error('Background fetch denied')), 'ios')),
+    ],
+    [
+      'Firebase',
+      () => {
+        const push: FakePushMessaging = jest.requireMock('./infra/fcm_notification/push_messaging').platformPushMessaging;
+        push.initializeApp = () => Promise.reject(new Error('No Firebase App has been created'));
+      },
+    ],
+    ['local notifications', () => LocalNotification.setPort({ init: () => Promise.reject(new Error('permission denied')) })],
+  ])('%s: a console line, and the app still runs', async (_name, refuse) => {
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(String(line)));
+    setBackgroundScheduler(new RecordingBackgroundScheduler());
+    LocalNotification.setPort({ init: async () => {} });
+    const push: FakePushMessaging = jest.requireMock('./infra/fcm_notification/push_messaging').platformPushMessaging;
+    push.initializeApp = async () => {};
+    locator.reset();
+    refuse();
+
+    await expect(main()).resolves.toBeUndefined();
+
+    expect(lines.some((line) => line.includes('failed at start'))).toBe(true);
+    expect(locator.get(BasePageManager).page).toBe(0);
+  });
 });

@@ -41,17 +41,28 @@ function installAppScreens(): void {
   installCustomerGrade();
 }
 
+// The scheduler, messaging and notifications are optional to the app: one the
+// phone refuses (Background App Refresh off, no Firebase set-up, notifications
+// denied) must not keep the worker out of her agenda.
+async function optional(step: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    console.log(`${step} failed at start: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
 /** The start order: each step finishes before the next. */
 export async function main(): Promise<void> {
   console.log('appflavor null');
   registerRootComponent(AppRoot);
   // A 401 answer signs the worker out; no request may go out before this is in place.
   installSessionHooks();
-  await getBackgroundScheduler().initialize(callbackDispatcher);
+  await optional('background scheduler', () => getBackgroundScheduler().initialize(callbackDispatcher));
   installPushHandlers();
-  await FCMNotification.initializeApp();
-  await FCMNotification.init();
-  await LocalNotification.init();
+  await optional('Firebase', () => FCMNotification.initializeApp());
+  await optional('push messages', () => FCMNotification.init());
+  await optional('local notifications', () => LocalNotification.init());
   setupLocator();
   installAppScreens();
   runApp();

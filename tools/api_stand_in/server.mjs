@@ -174,8 +174,10 @@ export async function startStandInApi({
     },
   };
 
-  const takeRule = (method, path) => {
-    const rule = rules.find((r) => r.remaining > 0 && r.path === path && (!r.method || r.method === method));
+  const takeRule = (method, path, kinds) => {
+    const rule = rules.find(
+      (r) => r.remaining > 0 && r.path === path && (!r.method || r.method === method) && kinds.includes(r.kind),
+    );
     if (rule) rule.remaining -= 1;
     return rule;
   };
@@ -189,13 +191,21 @@ export async function startStandInApi({
     failNext(path, { times = 1, status = 500, json, text, method } = {}) {
       addRule('fail', path, { times, method, status, json, text });
     },
-    /** The next `times` requests of `path` are read, then their connection is destroyed without an answer. */
-    dropNext(path, { times = 1, method } = {}) {
-      addRule('drop', path, { times, method });
+    /**
+     * The next `times` requests of `path` are read, then their connection is
+     * destroyed without an answer; with `accept` the route handles (and
+     * records) the request first, as a server whose answer is lost on the way.
+     */
+    dropNext(path, { times = 1, method, accept = false } = {}) {
+      addRule('drop', path, { times, method, accept });
     },
-    /** The next `times` requests of `path` are read and never answered (until `close`). */
-    stallNext(path, { times = 1, method } = {}) {
-      addRule('stall', path, { times, method });
+    /** The next `times` requests of `path` are read and never answered (until `close`); `accept` as for `dropNext`. */
+    stallNext(path, { times = 1, method, accept = false } = {}) {
+      addRule('stall', path, { times, method, accept });
+    },
+    /** The next `times` requests of `path` lose their connection while the body is still arriving. */
+    cutNext(path, { times = 1, method } = {}) {
+      addRule('cut', path, { times, method });
     },
     /** Stops accepting connections (a refused connection) until called with false. */
     async setUnreachable(unreachable) {
@@ -228,6 +238,9 @@ export async function startStandInApi({
       case 'stall':
         control.stallNext(body.path, body);
         return send(req, res, { json: { ok: true } });
+      case 'cut':
+        control.cutNext(body.path, body);
+        return send(req, res, { json: { ok: true } });
       case 'reset':
         control.reset();
         return send(req, res, { json: { ok: true } });
@@ -255,6 +268,26 @@ export async function startStandInApi({
     if (req.method === 'OPTIONS') return send(req, res, { status: 204 });
     // The app's reachability probe: any answer means the server is there.
     if (req.method === 'HEAD' && url.pathname === '/') return send(req, res, { status: 200 });
+    if (!url.pathname.startsWith(CONTROL_PREFIX)) {
+      const path = normalizePath(url.pathname);
+      if (takeRule(req.method, path, ['cut'])) {
+        state.requests.push({
+          method: req.method,
+          path,
+          rawUrl: req.url,
+          headers: { ...req.headers },
+          query: parseQuery(url.searchParams),
+          body: null,
+          text: '',
+          fields: {},
+          files: [],
+          params: {},
+          status: 'cut',
+        });
+        req.socket.destroy();
+        return undefined;
+      }
+    }
     const bytes = await readBody(req);
     if (url.pathname.startsWith(CONTROL_PREFIX)) return handleControl(req, res, url.pathname, bytes);
 
@@ -273,13 +306,14 @@ export async function startStandInApi({
     state.requests.push(request);
     if (log) console.log(`${request.method} /${path}`);
 
-    const rule = takeRule(req.method, path);
-    if (rule?.kind === 'drop') {
+    const rule = takeRule(req.method, path, ['drop', 'stall', 'fail']);
+    const lostAnswer = rule?.accept ? rule : null;
+    if (rule?.kind === 'drop' && !lostAnswer) {
       request.status = 'dropped';
       req.socket.destroy();
       return undefined;
     }
-    if (rule?.kind === 'stall') {
+    if (rule?.kind === 'stall' && !lostAnswer) {
       request.status = 'stalled';
       return undefined;
     }
@@ -303,6 +337,15 @@ export async function startStandInApi({
       request.params = params;
       const answer = (await r.handler(request)) ?? { status: 204 };
       request.status = answer.status ?? 200;
+      if (lostAnswer?.kind === 'drop') {
+        request.status = 'dropped';
+        req.socket.destroy();
+        return undefined;
+      }
+      if (lostAnswer?.kind === 'stall') {
+        request.status = 'stalled';
+        return undefined;
+      }
       return send(req, res, answer);
     }
     request.status = allowed ? 405 : 404;

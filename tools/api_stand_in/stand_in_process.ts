@@ -23,7 +23,7 @@ export interface RecordedRequest {
   text: string;
   fields: Record<string, string>;
   files: RecordedFile[];
-  status: number | 'dropped' | 'stalled' | null;
+  status: number | 'dropped' | 'stalled' | 'cut' | null;
 }
 
 export interface StandInState {
@@ -42,8 +42,10 @@ export interface StandInProcess {
   port: number;
   state(): Promise<StandInState>;
   failNext(path: string, rule?: AnswerRule & { status?: number; json?: unknown; text?: string }): Promise<void>;
-  dropNext(path: string, rule?: AnswerRule): Promise<void>;
-  stallNext(path: string, rule?: AnswerRule): Promise<void>;
+  /** `accept`: the route handles and records the request before the connection goes. */
+  dropNext(path: string, rule?: AnswerRule & { accept?: boolean }): Promise<void>;
+  stallNext(path: string, rule?: AnswerRule & { accept?: boolean }): Promise<void>;
+  cutNext(path: string, rule?: AnswerRule): Promise<void>;
   /** Refuses connections for `ms`, then accepts them again by itself. */
   unreachableFor(ms: number): Promise<void>;
   reset(): Promise<void>;
@@ -102,6 +104,7 @@ export async function startStandInProcess({ port = 0 }: { port?: number } = {}):
     failNext: async (path, rule = {}) => void (await control('fail', { path, ...rule })),
     dropNext: async (path, rule = {}) => void (await control('drop', { path, ...rule })),
     stallNext: async (path, rule = {}) => void (await control('stall', { path, ...rule })),
+    cutNext: async (path, rule = {}) => void (await control('cut', { path, ...rule })),
     unreachableFor: async (ms) => void (await control('unreachable', { ms })),
     reset: async () => void (await control('reset')),
     close: () =>

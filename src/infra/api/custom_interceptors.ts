@@ -34,9 +34,26 @@ export class CustomInterceptors {
   readonly onResponse = (response: AxiosResponse): AxiosResponse => response;
 
   readonly onError = async (error: unknown): Promise<never> => {
-    if ((error as AxiosError | null)?.response?.status === 401) {
+    const axiosError = error as AxiosError | null;
+    if (axiosError?.response?.status === 401 && (await answersTheStoredSession(axiosError))) {
       await runForcedSignOut();
     }
     throw error;
   };
+}
+
+/**
+ * A 401 ends the session only when the request went with the session that is
+ * stored now (or with none): a queued event sent under the token it was
+ * claimed with may come back after that worker has left and another signed in.
+ */
+async function answersTheStoredSession(error: AxiosError): Promise<boolean> {
+  const sent = error.config?.headers?.get?.('Authorization');
+  if (typeof sent !== 'string' || sent === '') return true;
+  try {
+    const stored = await getSecureStorage().read('token');
+    return !stored || sent === `Bearer ${stored}`;
+  } catch {
+    return true;
+  }
 }

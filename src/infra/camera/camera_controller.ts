@@ -40,6 +40,11 @@ export class CameraController {
     ports = replacement ? { ...platformPorts, ...replacement } : platformPorts;
   }
 
+  /** The folder photos are copied into (a file URI on the phone), without a trailing "/". */
+  static documentsFolder(): Promise<string> {
+    return ports.files.documentsFolder();
+  }
+
   /**
    * The path of the photo's copy in the documents folder, or null when the
    * worker took no photo. A failure of the folder or of the copy reaches the caller.

@@ -120,6 +120,15 @@ export class BackgroundFetchScheduler implements BackgroundScheduler {
     await this.api.scheduleTask(taskConfigOf(request, (request.initialDelaySeconds ?? 0) * 1000));
   }
 
+  async cancelTask(uniqueName: string): Promise<void> {
+    if (this.platform === 'ios') return;
+    if ((await this.store.read(uniqueName)) === null) return;
+    // The stored data goes first: a run that is under way then finds no
+    // registration of its own to schedule again.
+    await this.store.remove(uniqueName);
+    await this.api.stop(uniqueName);
+  }
+
   /** The handler of Android's headless runs (the app closed), which get no `initialize`. */
   headlessTask(dispatcher: TaskDispatcher): (event: HeadlessEvent) => Promise<void> {
     return async ({ taskId, timeout }) => {

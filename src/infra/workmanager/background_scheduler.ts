@@ -15,12 +15,17 @@ export interface OneOffTaskRequest {
 export interface BackgroundScheduler {
   initialize(dispatcher: TaskDispatcher): Promise<void>;
   registerOneOffTask(request: OneOffTaskRequest): Promise<void>;
+  /** Withdraws a waiting one-off task; nothing happens when none waits under that name. */
+  cancelTask(uniqueName: string): Promise<void>;
 }
 
 /** Records what is asked of it and runs nothing: the web preview and tests. */
 export class RecordingBackgroundScheduler implements BackgroundScheduler {
   dispatcher: TaskDispatcher | null = null;
   readonly registered: OneOffTaskRequest[] = [];
+  readonly cancelled: string[] = [];
+  /** What still waits, by unique name: the last registration unless cancelled since. */
+  readonly pending = new Map<string, OneOffTaskRequest>();
 
   async initialize(dispatcher: TaskDispatcher): Promise<void> {
     this.dispatcher = dispatcher;
@@ -28,7 +33,14 @@ export class RecordingBackgroundScheduler implements BackgroundScheduler {
 
   async registerOneOffTask(request: OneOffTaskRequest): Promise<void> {
     this.registered.push(request);
+    this.pending.set(request.uniqueName, request);
   }
+
+  async cancelTask(uniqueName: string): Promise<void> {
+    this.cancelled.push(uniqueName);
+    this.pending.delete(uniqueName);
+  }
+
 }
 
 let active: BackgroundScheduler = new RecordingBackgroundScheduler();

@@ -9,6 +9,7 @@ import { Schedule } from '../../domain/model/schedule/schedule';
 import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import { setForcedSignOutHandler } from '../api/forced_sign_out';
 import { DBProvider } from '../cache/db_sqlite/db_provider';
+import { CameraController } from '../camera/camera_controller';
 import { getPreferences } from '../preferences/preferences';
 import { RecordingBackgroundScheduler } from './background_scheduler';
 import { callbackDispatcher } from './callback_dispatcher';
@@ -34,6 +35,7 @@ beforeEach(async () => {
   photo = join(env.dir, 'img_1.jpg');
   writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
   await env.secure.write('token', 'token-da-profissional');
+  await getPreferences().setBool('isLoggedIn', true);
   log = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(String(line)));
 });
@@ -125,20 +127,49 @@ describe('the check event tasks', () => {
     expect((await requestsTo(event.path))[0].status).toBe('dropped');
   });
 
-  test('the check-in is sent from the input data, photo included, not from the queue row', async () => {
-    await db.insertCheckin(checkIn(SERVICE, join(env.dir, 'queued.jpg')));
+  test('the check-in is sent from the queue row as it is now, not from the older input data', async () => {
+    const queuedPhoto = join(env.dir, 'queued.jpg');
+    writeFileSync(queuedPhoto, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+    const later = DateTimeValue.local(2024, 5, 10, 8, 1, 0);
+    await db.insertCheckin(new CheckinModel({ scheduleId: 7, scheduleDateId: SERVICE, checkinImage: queuedPhoto, checkinDate: later }));
     await expect(callbackDispatcher('sendCheckin', checkIn().toWorkmanagerMap())).resolves.toBe(true);
-    const { checkin } = (await env.api.state()) as unknown as { checkin: { checkIns: { fields: Record<string, string>; file: { filename: string } }[] } };
-    expect(checkin.checkIns[0].file.filename).toBe('img_1.jpg');
-    expect(checkin.checkIns[0].fields).toMatchObject({ id_schedule_date: '1001', date: '2024-05-10 07:40:05.123' });
+    const [request] = await requestsTo(CHECK_IN);
+    expect(request.files[0].filename).toBe('queued.jpg');
+    expect(request.fields).toMatchObject({ id_schedule_date: '1001', date: '2024-05-10 08:01:00.000' });
+    expect(request.headers['idempotency-key']).toBe('checkin:1001:2024-05-10T08:01:00.000');
   });
 
-  test('a check-in whose photo is gone fails on every run and stays queued', async () => {
+  test.each(events)('$task whose queued row is gone (sent by another path): true, no request', async (event) => {
+    await expect(callbackDispatcher(event.task, event.input())).resolves.toBe(true);
+    expect((await env.api.state()).requests).toHaveLength(0);
+  });
+
+  test('a check-in whose photo is gone: the row goes without a request, and the task is done', async () => {
     const gone = join(env.dir, 'gone.jpg');
     await db.insertCheckin(checkIn(SERVICE, gone));
-    await expect(callbackDispatcher('sendCheckin', checkIn(SERVICE, gone).toWorkmanagerMap())).resolves.toBe(false);
-    expect((await queued()).checkIns).toEqual([SERVICE]);
+    await expect(callbackDispatcher('sendCheckin', checkIn(SERVICE, gone).toWorkmanagerMap())).resolves.toBe(true);
+    expect((await queued()).checkIns).toEqual([]);
     expect(await requestsTo(CHECK_IN)).toHaveLength(0);
+    expect(log).toContain('removeu do banco interno arquivo que nao existe mais');
+  });
+
+  test('a photo kept relative to the documents folder is read from there', async () => {
+    CameraController.setPorts({ files: { documentsFolder: async () => env.dir, copy: async (_f, to) => to } });
+    try {
+      await db.insertCheckin(checkIn(SERVICE, 'img_1.jpg'));
+      await expect(callbackDispatcher('sendCheckin', checkIn(SERVICE, 'img_1.jpg').toWorkmanagerMap())).resolves.toBe(true);
+      expect((await requestsTo(CHECK_IN))[0].files[0]).toMatchObject({ filename: 'img_1.jpg', size: 4 });
+    } finally {
+      CameraController.setPorts(null);
+    }
+  });
+
+  test.each(events)('$task while nobody is signed in: false, nothing sent, still queued', async (event) => {
+    await event.store();
+    await getPreferences().setBool('isLoggedIn', false);
+    await expect(callbackDispatcher(event.task, event.input())).resolves.toBe(false);
+    expect((await env.api.state()).requests).toHaveLength(0);
+    expect((await queued())[event.queue]).toEqual([SERVICE]);
   });
 });
 
@@ -268,6 +299,33 @@ describe('the iOS background fetch', () => {
     expect(await prefs().containsKey(IosQueueFlags.sendResearchId)).toBe(false);
     // The stored answers are kept.
     expect(await db.getAnswersByResearchId('12')).toHaveLength(1);
+  });
+
+  test('two surveys queued one after the other are both sent; one that fails stays alone on the list', async () => {
+    const ios = new WorkmanagerController({ platform: 'ios' });
+    for (const id of ['12', '13']) {
+      await db.upsertAnswers([{ id_research: id, id_research_question: '1', id_research_question_alternative: '5', other_answer: null }]);
+      await ios.createSendResearchTask(Number(id), []);
+    }
+    expect(await prefs().getString(IosQueueFlags.sendResearchId)).toBe('12,13');
+    await env.api.failNext('research/12', { status: 503 });
+
+    await expect(callbackDispatcher('iOSPerformFetch', null)).resolves.toBe(false);
+    expect((await env.api.state()).requests.map((r) => r.path)).toEqual(['research/12', 'research/13']);
+    expect(await prefs().getString(IosQueueFlags.sendResearchId)).toBe('12');
+
+    await expect(callbackDispatcher('iOSPerformFetch', null)).resolves.toBe(true);
+    expect(await prefs().getBool(IosQueueFlags.sendResearch)).toBe(false);
+    expect(await prefs().containsKey(IosQueueFlags.sendResearchId)).toBe(false);
+  });
+
+  test('while nobody is signed in nothing is sent and every flag stays', async () => {
+    await db.insertCheckin(checkIn());
+    await prefs().setBool(IosQueueFlags.checkin, true);
+    await prefs().setBool('isLoggedIn', false);
+    await expect(callbackDispatcher('iOSPerformFetch', null)).resolves.toBe(false);
+    expect((await env.api.state()).requests).toHaveLength(0);
+    expect(await prefs().getBool(IosQueueFlags.checkin)).toBe(true);
   });
 
   test('what fails stays flagged for the next fetch, which then answers false', async () => {

@@ -2,7 +2,13 @@ import { CheckinModel } from '../../domain/model/checkin_checkout/checkin_model'
 import { CheckinOnWayModel } from '../../domain/model/checkin_checkout/checkin_on_way_model';
 import { CheckoutModel } from '../../domain/model/checkin_checkout/checkout_model';
 import type { JsonMap } from '../../domain/model/schedule/map_readers';
-import { CheckInController } from '../../domain/providers/checkin/check_in_controller';
+import { signedInToken } from '../../domain/providers/auth/session_state';
+import {
+  nothingLeftToSend,
+  type QueuedEventKind,
+  type QueuedSendResult,
+  sendQueuedEvent,
+} from '../../domain/providers/checkin/queued_event_sender';
 import { researchAnswerApiItem } from '../../domain/providers/research/research_api_item';
 import { ResearchController } from '../../domain/providers/research/research_controller';
 import { ScheduleController } from '../../domain/providers/schedule_controller/schedule_controller';
@@ -11,6 +17,7 @@ import { DBProvider } from '../cache/db_sqlite/db_provider';
 import { getPreferences } from '../preferences/preferences';
 import type { FileExistence } from './file_existence';
 import { platformFileExistence } from './platform_file_existence';
+import { pendingIosResearchIds, removePendingIosResearch } from './ios_research_queue';
 import { IosQueueFlags } from './task_names';
 
 type Outcome = { ok: true } | { ok: false; message: string };
@@ -27,43 +34,43 @@ async function outcomeOf(send: Send): Promise<Outcome> {
   return outcome;
 }
 
-/** "sendCheckin": the check-in of the input data; success removes the service's queued check-ins. */
-export async function sendCheckinTask(input: JsonMap): Promise<boolean> {
-  const record = CheckinModel.fromMap(input);
-  const outcome = await outcomeOf((e, s) => new CheckInController().sendCheckIn(record, e, s));
-  if (!outcome.ok) {
-    console.log('fail send checkin');
-    console.log(`erro ${outcome.message}`);
-    return false;
+// Failures of the event sends as the console reports them.
+function logEventFailure(kind: QueuedEventKind, result: QueuedSendResult): void {
+  if (result.outcome === 'failed') {
+    console.log(kind === 'checkout' ? 'fail send checkout' : 'fail send checkin');
+    console.log(`erro ${result.message}`);
+  } else if (result.outcome === 'busy') {
+    console.log(`${kind}: outro envio em andamento`);
+  } else if (result.outcome === 'signed_out') {
+    console.log(`${kind}: ninguém conectado, fica para depois`);
   }
-  if (record.scheduleDateId !== null) await DBProvider.db.removeCheckinOffline(record.scheduleDateId);
-  return true;
 }
 
-/** "sendCheckinOnWay": the on-the-way notice of the input data; success removes its queue rows. */
-export async function sendCheckinOnWayTask(input: JsonMap): Promise<boolean> {
-  const record = CheckinOnWayModel.fromMap(input);
-  const outcome = await outcomeOf((e, s) => new CheckInController().sendCheckInOnWay(record, e, s));
-  if (!outcome.ok) {
-    console.log('fail send checkin');
-    console.log(`erro ${outcome.message}`);
-    return false;
-  }
-  if (record.scheduleDateId !== null) await DBProvider.db.removeCheckinOnWayOffline(record.scheduleDateId);
-  return true;
+/**
+ * An event task sends what is queued for its service, not its own input data,
+ * which only names the service: a row already sent by another path is gone,
+ * and the task is then done without a request.
+ */
+async function sendEventTask(kind: QueuedEventKind, scheduleDateId: number | null): Promise<boolean> {
+  if (scheduleDateId === null) return true;
+  const result = await sendQueuedEvent(kind, scheduleDateId, { path: 'task', files: platformFileExistence });
+  logEventFailure(kind, result);
+  return nothingLeftToSend(result);
 }
 
-/** "sendCheckout": the check-out of the input data; success removes its queue rows. */
-export async function sendCheckoutTask(input: JsonMap): Promise<boolean> {
-  const record = CheckoutModel.fromMap(input);
-  const outcome = await outcomeOf((e, s) => new CheckInController().sendCheckOut(record, e, s));
-  if (!outcome.ok) {
-    console.log('fail send checkout');
-    console.log(`erro ${outcome.message}`);
-    return false;
-  }
-  if (record.checkoutIdScheduleDate !== null) await DBProvider.db.removeCheckoutOffline(record.checkoutIdScheduleDate);
-  return true;
+/** "sendCheckin": the service's queued check-in. */
+export function sendCheckinTask(input: JsonMap): Promise<boolean> {
+  return sendEventTask('checkin', CheckinModel.fromMap(input).scheduleDateId);
+}
+
+/** "sendCheckinOnWay": the service's queued on-the-way notice. */
+export function sendCheckinOnWayTask(input: JsonMap): Promise<boolean> {
+  return sendEventTask('on_way', CheckinOnWayModel.fromMap(input).scheduleDateId);
+}
+
+/** "sendCheckout": the service's queued check-out. */
+export function sendCheckoutTask(input: JsonMap): Promise<boolean> {
+  return sendEventTask('checkout', CheckoutModel.fromMap(input).checkoutIdScheduleDate);
 }
 
 /** "sendScheduleReminder": the seen confirmation of the input's `id_schedule_date`; nothing is stored for it. */
@@ -85,6 +92,10 @@ function decodeItems(data: string): JsonMap[] {
 
 /** "sendResearch": the answers in the input's `data`; done only when the server answers true. The stored answers stay. */
 export async function sendResearchTask(input: JsonMap): Promise<boolean> {
+  if ((await signedInToken()) === null) {
+    console.log('sendResearch: ninguém conectado, fica para depois');
+    return false;
+  }
   try {
     const { id_research: id, data } = input;
     if (typeof id !== 'string' || typeof data !== 'string') throw new TypeError('"id_research" e "data" devem ser textos');
@@ -99,50 +110,36 @@ async function flag(key: string): Promise<boolean> {
   return (await getPreferences().getBool(key)) ?? false;
 }
 
+// Every flagged survey in turn; each leaves the list once the server answered true.
 async function drainResearch(): Promise<void> {
-  const prefs = getPreferences();
-  try {
-    const id = (await prefs.getString(IosQueueFlags.sendResearchId)) ?? '';
-    const answers = await DBProvider.db.getAnswersByResearchId(id);
-    const sent = await new ResearchController().updateResearch(id, answers.map(researchAnswerApiItem));
-    if (sent === true) {
-      await prefs.setBool(IosQueueFlags.sendResearch, false);
-      await prefs.remove(IosQueueFlags.sendResearchId);
+  const sent: string[] = [];
+  for (const id of await pendingIosResearchIds()) {
+    try {
+      const answers = await DBProvider.db.getAnswersByResearchId(id);
+      if ((await new ResearchController().updateResearch(id, answers.map(researchAnswerApiItem))) === true) sent.push(id);
+    } catch (e) {
+      console.log(`Fail sendResearch: ${failureText(e)}`);
     }
-  } catch (e) {
-    console.log(`Fail sendResearch: ${failureText(e)}`);
   }
+  await removePendingIosResearch(sent);
 }
 
-interface PhotoQueue<R> {
+interface EventQueue {
+  kind: QueuedEventKind;
   flag: string;
-  read(): Promise<R[]>;
-  photo(record: R): string | null;
-  serviceId(record: R): number | null;
-  send(record: R): Promise<Outcome>;
-  remove(serviceId: number): Promise<void>;
-  failure: string;
+  ids(): Promise<(number | null)[]>;
 }
 
-// Each queued event in table order. A photo that is no longer on the device
-// can never be sent, so its row goes without a request.
-async function drainPhotoQueue<R>(queue: PhotoQueue<R>, files: FileExistence): Promise<void> {
-  for (const record of await queue.read()) {
-    const serviceId = queue.serviceId(record);
-    const photo = queue.photo(record);
-    if (photo === null || !(await files.exists(photo))) {
-      console.log('removeu do banco interno arquivo que nao existe mais');
-      if (serviceId !== null) await queue.remove(serviceId);
-      continue;
-    }
-    const outcome = await queue.send(record);
-    if (outcome.ok) {
-      if (serviceId !== null) await queue.remove(serviceId);
-    } else {
-      console.log(`${queue.failure} ${outcome.message}`);
-    }
+// Each queued event in table order, through the same claimed send as every
+// other path (a photo that is no longer on the device removes its row).
+async function drainEventQueue(queue: EventQueue, files: FileExistence): Promise<void> {
+  for (const id of await queue.ids()) {
+    if (id === null) continue;
+    const result = await sendQueuedEvent(queue.kind, id, { path: 'fetch', files });
+    if (result.outcome === 'signed_out') return;
+    if (result.outcome === 'failed') console.log(`fail send ${queue.kind}: erro ${result.message}`);
   }
-  if ((await queue.read()).length === 0) await getPreferences().setBool(queue.flag, false);
+  if ((await queue.ids()).length === 0) await getPreferences().setBool(queue.flag, false);
 }
 
 async function drainSeenConfirmations(): Promise<void> {
@@ -168,39 +165,33 @@ async function drainSeenConfirmations(): Promise<void> {
  */
 export async function iosPerformFetch(files: FileExistence = platformFileExistence): Promise<boolean> {
   const db = DBProvider.db;
+  // Between two sessions nothing is sent: the flags wait for the next sign-in.
+  if ((await signedInToken()) === null) return !(await anyPending());
   if (await flag(IosQueueFlags.sendResearch)) await drainResearch();
   if (await flag(IosQueueFlags.checkin)) {
-    await drainPhotoQueue<CheckinModel>(
-      {
-        flag: IosQueueFlags.checkin,
-        read: () => db.getCheckinOffline(),
-        photo: (r) => r.checkinImage,
-        serviceId: (r) => r.scheduleDateId,
-        send: (r) => outcomeOf((e, s) => new CheckInController().sendCheckIn(r, e, s)),
-        remove: (id) => db.removeCheckinOffline(id),
-        failure: 'fail send checkin: erro',
-      },
+    await drainEventQueue(
+      { kind: 'checkin', flag: IosQueueFlags.checkin, ids: async () => (await db.getCheckinOffline()).map((r) => r.scheduleDateId) },
       files,
     );
   }
   if (await flag(IosQueueFlags.checkout)) {
-    await drainPhotoQueue<CheckoutModel>(
+    await drainEventQueue(
       {
+        kind: 'checkout',
         flag: IosQueueFlags.checkout,
-        read: () => db.getCheckoutOffline(),
-        photo: (r) => r.checkoutImage,
-        serviceId: (r) => r.checkoutIdScheduleDate,
-        send: (r) => outcomeOf((e, s) => new CheckInController().sendCheckOut(r, e, s)),
-        remove: (id) => db.removeCheckoutOffline(id),
-        failure: 'fail send checkout: erro',
+        ids: async () => (await db.getCheckoutOffline()).map((r) => r.checkoutIdScheduleDate),
       },
       files,
     );
   }
   if (await flag(IosQueueFlags.scheduleReminder)) await drainSeenConfirmations();
 
+  return !(await anyPending());
+}
+
+async function anyPending(): Promise<boolean> {
   const pending = await Promise.all(
     [IosQueueFlags.sendResearch, IosQueueFlags.checkin, IosQueueFlags.checkout, IosQueueFlags.scheduleReminder].map(flag),
   );
-  return pending.every((p) => !p);
+  return pending.some((p) => p);
 }

@@ -54,7 +54,7 @@ describe('iOS: flags for the background fetch', () => {
 
     expect(scheduler.registered).toEqual([]);
     expect(await getPreferences().getBool(IosQueueFlags.sendResearch)).toBe(true);
-    // One survey pending at a time: the later one replaces the earlier id.
-    expect(await getPreferences().getString(IosQueueFlags.sendResearchId)).toBe('13');
+    // Every survey stays pending until sent: the later one joins the earlier id.
+    expect(await getPreferences().getString(IosQueueFlags.sendResearchId)).toBe('12,13');
   });
 });

@@ -5,7 +5,8 @@ import { getPreferences, type Preferences } from '../preferences/preferences';
 import { type BackgroundScheduler, getBackgroundScheduler } from './background_scheduler';
 import { platformKind } from '../platform/platform_kind';
 import type { PlatformKind } from '../platform/platform_kind_port';
-import { IosQueueFlags, TaskNames } from './task_names';
+import { addPendingIosResearch } from './ios_research_queue';
+import { TaskNames } from './task_names';
 
 export interface WorkmanagerControllerOptions {
   /** Read at each registration: the start order puts the phone's scheduler in place. */
@@ -57,13 +58,11 @@ export class WorkmanagerController {
    * The survey's answers (its request items), sent once there is a
    * connection. Android: a "sendResearch" task carries them as JSON text.
    * iOS: the background fetch reads them from `research_answers`, where they
-   * already are; only the survey is flagged.
+   * already are; only the survey is flagged, beside any others still waiting.
    */
   async createSendResearchTask(idResearch: number, answers: readonly JsonMap[]): Promise<void> {
     if (this.platform === 'ios') {
-      const prefs = this.preferences();
-      await prefs.setBool(IosQueueFlags.sendResearch, true);
-      await prefs.setString(IosQueueFlags.sendResearchId, String(idResearch));
+      await addPendingIosResearch(String(idResearch), this.preferences());
       return;
     }
     await this.scheduler().registerOneOffTask({

@@ -12,6 +12,8 @@ import { completeSignIn } from './sign_in_completion';
 const ACCEPTED = '11144477735';
 const PENDING = '52998224725';
 const OFFERS = '39053344705';
+/** A worker who is not among the stand-in's. */
+const OTHER = '98765432100';
 
 const env = setUpNodeEnv({ sqlite: true });
 let scheduler: RecordingBackgroundScheduler;
@@ -27,9 +29,19 @@ afterEach(() => {
   setForcedSignOutHandler(null);
 });
 
-/** Rows the previous worker left: one wiped with the tables, one queued seen confirmation that stays. */
-async function seedPreviousWorker() {
+/**
+ * Rows a previous worker left: a queued check-in (with its task) and a survey
+ * answer (with its task), wiped with the tables unless she is the one signing
+ * in again; one queued seen confirmation that stays either way.
+ */
+async function seedPreviousWorker(owner: string | null = OTHER) {
+  if (owner !== null) await env.secure.write('queueOwner', owner);
   const db = await DBProvider.database;
+  await db.run('UPDATE Schedule SET check_id_schedule_date = 2');
+  await db.run('INSERT INTO Schedule (id_schedule_date, check_id_schedule_date, check_date) VALUES (?, ?, ?)', [2, 2, '2024-01-01']);
+  await db.run('INSERT INTO research_answers (id_research, id_research_question, other_answer) VALUES (?, ?, ?)', ['12', '1', 'Sim']);
+  await scheduler.registerOneOffTask({ uniqueName: 'checkin2', taskName: 'sendCheckin', inputData: { schedule_date_id: 2 } });
+  await scheduler.registerOneOffTask({ uniqueName: 'sendResearch12', taskName: 'sendResearch', inputData: { id_research: '12', data: '[]' } });
   await db.run('INSERT INTO checkin_offline (schedule_id, schedule_date_id, checkin_date) VALUES (?, ?, ?)', [1, 2, '2024-01-01']);
   await db.run('INSERT INTO visualization_schedule (id_schedule_date, is_sent) VALUES (?, ?)', [77, 0]);
   await getPreferences().setString('birthday', '1970-01-01T00:00:00.000');
@@ -55,6 +67,8 @@ function complete(controller: AuthController, answer: boolean) {
     authController: controller,
     askTerms,
     queueTermsRetry: () => registerSendTermsTask(scheduler),
+    scheduler,
+    platform: 'android',
   });
   return { askTerms, done };
 }
@@ -64,8 +78,11 @@ async function termsRequests() {
 }
 
 describe('sign-in completion', () => {
-  it('stores the session, wipes the previous worker data but the seen queue, and skips accepted terms', async () => {
-    await seedPreviousWorker();
+  it.each<[string, string | null]>([
+    ['another worker', OTHER],
+    ['a worker nobody recorded', null],
+  ])('stores the session, ends what %s left but the seen queue, and skips accepted terms', async (_name, owner) => {
+    await seedPreviousWorker(owner);
     const controller = await signedInController(ACCEPTED);
     const { askTerms, done } = complete(controller, true);
     await done;
@@ -75,12 +92,49 @@ describe('sign-in completion', () => {
     expect(await getPreferences().getBool('isLoggedIn')).toBe(true);
     expect(await getPreferences().getBool('isOpportunitiesEnabled')).toBe(false);
     expect(await count('checkin_offline')).toBe(0);
+    expect(await count('research_answers')).toBe(0);
+    expect(await count('Schedule')).toBe(0);
     expect(await count('visualization_schedule')).toBe(1);
+    // Her tasks go before the new session exists: nothing of hers is sent with the new token.
+    expect([...scheduler.pending.keys()]).toEqual([]);
+    expect(await env.secure.read('queueOwner')).toBe(ACCEPTED);
     // A new session: nobody else's birthday greeting.
     expect(await getPreferences().getString('birthday')).toBeNull();
     expect(await getPreferences().getBool('birthdayShowed')).toBeNull();
     // Only the protected store holds the token.
     expect([...env.prefs.data.values()].some((v) => v.includes(controller.authModel.token ?? '-'))).toBe(false);
+  });
+
+  it('the same worker signing in again keeps her queued events, their marks, her answers and her tasks', async () => {
+    await seedPreviousWorker(ACCEPTED);
+    await complete(await signedInController(ACCEPTED), true).done;
+
+    expect(await count('checkin_offline')).toBe(1);
+    expect(await count('research_answers')).toBe(1);
+    const marks = await (await DBProvider.database).getFirst('SELECT check_id_schedule_date FROM Schedule WHERE id_schedule_date = 2');
+    expect(marks).toEqual({ check_id_schedule_date: 2 });
+    expect([...scheduler.pending.keys()].sort()).toEqual(['checkin2', 'sendResearch12']);
+    // The queued check-in's task is registered afresh, due at once, with the queue row as its input.
+    expect(scheduler.registered.at(-1)).toMatchObject({
+      uniqueName: 'checkin2',
+      taskName: 'sendCheckin',
+      initialDelaySeconds: 1,
+      inputData: { schedule_date_id: 2, schedule_id: 1 },
+    });
+    expect(await getPreferences().getBool('isLoggedIn')).toBe(true);
+  });
+
+  it('on iOS another worker clears the earlier worker\'s flags; the same worker keeps them', async () => {
+    for (const [owner, kept] of [[OTHER, false], [ACCEPTED, true]] as const) {
+      await seedPreviousWorker(owner);
+      for (const flag of ['iosCheckin', 'iosCheckout', 'iosSendResearch']) await getPreferences().setBool(flag, true);
+      await getPreferences().setString('iosSendResearchId', '12');
+      await completeSignIn({ authController: await signedInController(ACCEPTED), askTerms: async () => true, platform: 'ios', scheduler });
+      expect(await getPreferences().getBool('iosCheckin')).toBe(kept);
+      expect(await getPreferences().getBool('iosSendResearch')).toBe(kept);
+      expect(await getPreferences().getString('iosSendResearchId')).toBe(kept ? '12' : null);
+      await (await DBProvider.database).run('DELETE FROM checkin_offline');
+    }
   });
 
   it('stores the offers switch of a worker who has offers', async () => {
@@ -112,7 +166,8 @@ describe('sign-in completion', () => {
     expect(await getPreferences().getString('birthday')).toBe('1970-01-01T00:00:00.000');
     expect(await count('checkin_offline')).toBe(1);
     expect(await termsRequests()).toHaveLength(0);
-    expect(scheduler.registered).toHaveLength(0);
+    // Only what the earlier session left: no acceptance task, and hers untouched.
+    expect([...scheduler.pending.keys()]).toEqual(['checkin2', 'sendResearch12']);
   });
 
   it('accepted terms go with the new token before it is stored, then the session is stored', async () => {

@@ -1,7 +1,17 @@
 import type { AuthController } from '../../domain/providers/auth/auth_controller';
 import { createSendTermsTask } from '../../domain/providers/auth/send_terms_task';
 import { SessionKeys } from '../../domain/providers/auth/session_keys';
+import {
+  cancelQueuedWork,
+  ownsQueuedWork,
+  queueOwnerOf,
+  recordQueueOwner,
+  resumeQueuedWork,
+} from '../../domain/providers/checkin/queued_work_handover';
 import { DBProvider } from '../../infra/cache/db_sqlite/db_provider';
+import { platformKind } from '../../infra/platform/platform_kind';
+import type { PlatformKind } from '../../infra/platform/platform_kind_port';
+import { type BackgroundScheduler, getBackgroundScheduler } from '../../infra/workmanager/background_scheduler';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { getSecureStorage } from '../../infra/secure_storage';
 import { AppNavigator, BASE_ROUTE } from '../../navigation/navigator_key';
@@ -15,6 +25,8 @@ export interface SignInCompletion {
   queueTermsRetry?: () => Promise<void>;
   /** Wipes the local database and creates it again. */
   wipeDatabase?: () => Promise<void>;
+  platform?: PlatformKind;
+  scheduler?: BackgroundScheduler;
 }
 
 function acceptTerms(controller: AuthController): Promise<boolean> {
@@ -36,6 +48,8 @@ export async function completeSignIn({
   askTerms,
   queueTermsRetry = createSendTermsTask,
   wipeDatabase = () => DBProvider.db.deleteDatabase(),
+  platform = platformKind(),
+  scheduler = getBackgroundScheduler(),
 }: SignInCompletion): Promise<void> {
   const prefs = getPreferences();
   const model = authController.authModel;
@@ -57,12 +71,27 @@ export async function completeSignIn({
   }
 
   // The previous worker's local data goes before this session is stored, so a
-  // failed wipe never leaves a session open over someone else's agenda.
-  await wipeDatabase();
+  // failed wipe never leaves a session open over someone else's agenda. The
+  // same worker keeps hers: her queued events are still to be sent.
+  const worker = queueOwnerOf(model);
+  const sameWorker = await ownsQueuedWork(worker);
+  if (!sameWorker) {
+    await cancelQueuedWork(platform, scheduler);
+    await wipeDatabase();
+  }
+  await recordQueueOwner(worker);
   // A new session: the birthday greeting belongs to the worker who signs in now.
   await prefs.remove(SessionKeys.birthday);
   await prefs.remove(SessionKeys.birthdayShowed);
   await getSecureStorage().write(SessionKeys.token, model.token ?? '');
   await prefs.setBool(SessionKeys.isLoggedIn, true);
+  if (sameWorker) {
+    try {
+      await resumeQueuedWork(platform, scheduler);
+    } catch (e) {
+      // The tasks already waiting still send them, only later.
+      console.log(`could not resume queued events: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
   AppNavigator.pushReplacementNamed(BASE_ROUTE);
 }

@@ -1,13 +1,17 @@
 import type { BonusMessage } from '../../domain/model/schedule/bonus_message';
 import type { Schedule } from '../../domain/model/schedule/schedule';
 import { CheckInController } from '../../domain/providers/checkin/check_in_controller';
+import { sendQueuedEvent } from '../../domain/providers/checkin/queued_event_sender';
+import { withdrawEventTask } from '../../domain/providers/checkin/queued_event_tasks';
 import { convertToBrString } from '../../helpers/datetime/date_time_helper';
 import { hasQueuedEvent } from '../../helpers/schedule/schedule_card_values';
 import { type AgendaRows, ScheduleAgendaHelper } from '../../helpers/schedule/schedule_helper_agenda';
 import { Cubit } from '../../helpers/state/cubit';
 import { ConnectionChecker } from '../../infra/connection/connection_checker';
 import { getPreferences, type Preferences } from '../../infra/preferences/preferences';
+import { platformKind } from '../../infra/platform/platform_kind';
 import { locator } from '../../services_locator/locator';
+import type { PlatformKind } from '../../infra/platform/platform_kind_port';
 import { AgendaTabController } from './agenda_tab_controller';
 import { queuedEventsOf } from './resend/queued_events';
 import { failureText } from '../../helpers/string/failure_text';
@@ -63,6 +67,7 @@ export interface ScheduledCubitDeps {
   preferences?: () => Preferences;
   now?: () => Date;
   wait?: (ms: number) => Promise<void>;
+  platform?: () => PlatformKind;
 }
 
 export const BIRTHDAY_SHOWED_KEY = 'birthdayShowed';
@@ -94,6 +99,7 @@ export class ScheduledCubit extends Cubit<ScheduledState> {
   private readonly preferences: () => Preferences;
   private readonly now: () => Date;
   private readonly wait: (ms: number) => Promise<void>;
+  private readonly platform: () => PlatformKind;
 
   constructor(deps: ScheduledCubitDeps) {
     super(new ScheduledInitial());
@@ -104,6 +110,7 @@ export class ScheduledCubit extends Cubit<ScheduledState> {
     this.preferences = deps.preferences ?? getPreferences;
     this.now = deps.now ?? (() => new Date());
     this.wait = deps.wait ?? sleep;
+    this.platform = deps.platform ?? platformKind;
   }
 
   /** Reloads the agenda, from the server when its host can be reached, else from the device. Never throws. */
@@ -168,14 +175,10 @@ export class ScheduledCubit extends Cubit<ScheduledState> {
       const errors: string[] = [];
       for (const event of queuedEventsOf(schedule)) {
         this.emit(new ScheduleSendingCheckin(event.type));
-        let sent = false;
-        await event.send(
-          controller,
-          () => (sent = false),
-          () => (sent = true),
-        );
-        if (sent) {
-          await event.removeQueued();
+        const result = await sendQueuedEvent(event.type.name, event.scheduleDateId, { path: 'card', controller });
+        // Sent here or by another path meanwhile: either way it has reached the server.
+        if (result.outcome === 'sent' || result.outcome === 'gone') {
+          await withdrawEventTask(event.type.name, event.scheduleDateId, this.platform());
           successes.push(event.texts.success);
           this.emit(new ScheduleSendingCheckin(event.type));
         } else {

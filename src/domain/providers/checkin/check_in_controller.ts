@@ -4,12 +4,40 @@ import { ApiManager } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
 import { failureReason, failureText, ShownFailure, shownFailureText } from '../../../helpers/string/failure_text';
 import { buildMultipartForm, MultipartFile } from '../../../infra/api/multipart_form';
+import { resolvePhotoPath } from '../../../infra/camera/photo_path';
 import type { CheckinModel } from '../../model/checkin_checkout/checkin_model';
 import type { CheckinOnWayModel } from '../../model/checkin_checkout/checkin_on_way_model';
 import type { CheckoutModel } from '../../model/checkin_checkout/checkout_model';
 
 export type OnError = (message: string) => unknown;
 export type OnSuccess = () => unknown;
+
+/** How one send goes out beyond its record. */
+export interface SendOptions {
+  /**
+   * The session the event belongs to, read when its queued row was claimed.
+   * Without it the request carries whatever token is stored when it leaves.
+   */
+  token?: string | null;
+}
+
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+/**
+ * The key of one event, the same on every attempt: its kind, the service's
+ * date id and the event's own recorded time, all of them already stored with
+ * the queued row. A server that keeps the key can tell a repeat from a new
+ * event; one that ignores the header sees the same request as before.
+ */
+export function idempotencyKeyOf(kind: 'on_way' | 'checkin' | 'checkout', scheduleDateId: number | null, date: DateTimeValue | null): string {
+  return `${kind}:${scheduleDateId ?? ''}:${date?.toIso8601String() ?? ''}`;
+}
+
+function requestHeaders(key: string, options: SendOptions): Record<string, string> {
+  const headers: Record<string, string> = { [IDEMPOTENCY_KEY_HEADER]: key };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  return headers;
+}
 
 const ON_WAY_PATH = 'schedules/schedule-date-check-on-way';
 const CHECK_IN_PATH = 'schedules/schedule-date-check';
@@ -63,6 +91,7 @@ interface PhotoEvent {
   date: DateTimeValue | null;
   latitude: string | null;
   longitude: string | null;
+  kind: 'checkin' | 'checkout';
   /** When the exception carries no text. */
   fallback: string;
   /** Followed by the failure's text. */
@@ -75,7 +104,12 @@ interface PhotoEvent {
  * request has ended.
  */
 export class CheckInController {
-  async sendCheckInOnWay(record: CheckinOnWayModel, onError: OnError, onSuccess: OnSuccess): Promise<void> {
+  async sendCheckInOnWay(
+    record: CheckinOnWayModel,
+    onError: OnError,
+    onSuccess: OnSuccess,
+    options: SendOptions = {},
+  ): Promise<void> {
     let error: string | null = null;
     try {
       const body = {
@@ -84,7 +118,8 @@ export class CheckInController {
         latitude: coordinateNumber(record.checkinLatitude),
         longitude: coordinateNumber(record.checkinLongitude),
       };
-      await new ApiManager().postHttp(ON_WAY_PATH, { data: body });
+      const key = idempotencyKeyOf('on_way', record.scheduleDateId, record.checkinDate);
+      await new ApiManager().postHttp(ON_WAY_PATH, { data: body, headers: requestHeaders(key, options) });
     } catch (e) {
       if (e instanceof CustomHttpException) {
         error = e.error || 'Erro ao enviar check-in de "A Caminho"';
@@ -101,9 +136,10 @@ export class CheckInController {
     }
   }
 
-  sendCheckIn(record: CheckinModel, onError: OnError, onSuccess: OnSuccess): Promise<void> {
+  sendCheckIn(record: CheckinModel, onError: OnError, onSuccess: OnSuccess, options: SendOptions = {}): Promise<void> {
     return this.sendPhotoEvent(
       {
+        kind: 'checkin',
         path: CHECK_IN_PATH,
         image: record.checkinImage,
         scheduleDateId: record.scheduleDateId,
@@ -115,12 +151,14 @@ export class CheckInController {
       },
       onError,
       onSuccess,
+      options,
     );
   }
 
-  sendCheckOut(record: CheckoutModel, onError: OnError, onSuccess: OnSuccess): Promise<void> {
+  sendCheckOut(record: CheckoutModel, onError: OnError, onSuccess: OnSuccess, options: SendOptions = {}): Promise<void> {
     return this.sendPhotoEvent(
       {
+        kind: 'checkout',
         path: CHECK_OUT_PATH,
         image: record.checkoutImage,
         scheduleDateId: record.checkoutIdScheduleDate,
@@ -132,16 +170,23 @@ export class CheckInController {
       },
       onError,
       onSuccess,
+      options,
     );
   }
 
-  private async sendPhotoEvent(event: PhotoEvent, onError: OnError, onSuccess: OnSuccess): Promise<void> {
+  private async sendPhotoEvent(
+    event: PhotoEvent,
+    onError: OnError,
+    onSuccess: OnSuccess,
+    options: SendOptions,
+  ): Promise<void> {
     let error: string | null = null;
     try {
       if (!event.image) throw new MissingPhotoError();
       const image = event.image;
+      const photo = await resolvePhotoPath(image);
       const form = await buildMultipartForm({
-        filename: new MultipartFile(image, fileNameOf(image)),
+        filename: new MultipartFile(photo, fileNameOf(image)),
         id_schedule_date: event.scheduleDateId === null ? '' : String(event.scheduleDateId),
         date: event.date === null ? '' : event.date.toString(),
         latitude: event.latitude ?? '',
@@ -150,7 +195,8 @@ export class CheckInController {
         console.log(`photo ${image} could not be read: ${failureText(e)}`);
         throw new ShownFailure(PHOTO_UNREADABLE);
       });
-      await new ApiManager().postHttp(event.path, { formData: form });
+      const key = idempotencyKeyOf(event.kind, event.scheduleDateId, event.date);
+      await new ApiManager().postHttp(event.path, { formData: form, headers: requestHeaders(key, options) });
     } catch (e) {
       error =
         e instanceof CustomHttpException ? e.error || event.fallback : shownFailureText(event.failurePrefix, e, event.path);

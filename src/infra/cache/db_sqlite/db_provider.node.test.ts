@@ -71,12 +71,14 @@ const V5_SQL = [
   'CREATE TABLE checkout_offline (id INTEGER PRIMARY KEY, schedule_id INTEGER, checkout_image TEXT, checkout_id_schedule_date INTEGER, checkout_date TEXT, checkout_latitude TEXT, checkout_longitude TEXT, checkout_filename TEXT)',
 ];
 
+// The seven tables of the file, and the claims of the sends under way.
 const SEVEN_TABLES = [
   'Schedule',
   'checkin_offline',
   'checkin_on_way_offline',
   'checkout_offline',
   'dismissed_opportunity',
+  'queued_event_claim',
   'research_answers',
   'visualization_schedule',
 ];

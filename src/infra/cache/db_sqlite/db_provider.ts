@@ -8,13 +8,14 @@ import { Schedule } from '../../../domain/model/schedule/schedule';
 import { ScheduleVisualization } from '../../../domain/model/schedule/schedule_visualization';
 import { DateTimeHelper } from '../../../helpers/datetime/date_time_helper';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
-import type { Database, DatabaseOpener, SqlExecutor, Statement } from './database';
+import type { Database, DatabaseOpener, Row, SqlExecutor, Statement } from './database';
 import { AGENDA_JOINED_READ, PAST_JOINED_READ } from './queries';
 import {
   createTableSql,
   createTables,
   DATABASE_FILE_NAME,
   DATABASE_VERSION,
+  QUEUED_EVENT_CLAIM_SQL,
   SCHEDULE_INDEX_SQL,
   TABLE_COLUMN_NAMES,
   type TableName,
@@ -23,6 +24,18 @@ import {
 } from './schema';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The three check queues, by the kind of event they hold. */
+export type QueuedEventKind = 'on_way' | 'checkin' | 'checkout';
+
+const EVENT_QUEUES: Record<QueuedEventKind, { table: TableName; idColumn: string; dateColumn: string }> = {
+  on_way: { table: 'checkin_on_way_offline', idColumn: 'schedule_date_id', dateColumn: 'checkin_date' },
+  checkin: { table: 'checkin_offline', idColumn: 'schedule_date_id', dateColumn: 'checkin_date' },
+  checkout: { table: 'checkout_offline', idColumn: 'checkout_id_schedule_date', dateColumn: 'checkout_date' },
+};
+
+/** What a path found when it tried to take a queued event for sending. */
+export type QueueClaim = { status: 'claimed'; row: Row } | { status: 'busy' } | { status: 'gone' };
 
 // The connection of this execution context (UI, background tasks, push
 // handler): opened on first use and kept. Holding the promise makes
@@ -131,6 +144,7 @@ export class DBProvider {
           await DBProvider._onUpgrade(tx, version);
         }
         await tx.execute(SCHEDULE_INDEX_SQL);
+        await tx.execute(QUEUED_EVENT_CLAIM_SQL);
         if (version !== DATABASE_VERSION) await tx.setUserVersion(DATABASE_VERSION);
       });
     } catch (error) {
@@ -165,6 +179,8 @@ export class DBProvider {
       for (const table of WIPED_TABLES) await tx.execute(`DROP TABLE IF EXISTS ${table}`);
       for (const table of WIPED_TABLES) await tx.execute(createTableSql(table));
       await tx.execute(SCHEDULE_INDEX_SQL);
+      await tx.execute(QUEUED_EVENT_CLAIM_SQL);
+      await tx.execute('DELETE FROM queued_event_claim');
     });
   }
 
@@ -366,6 +382,70 @@ export class DBProvider {
     await db.run('DELETE FROM checkout_offline WHERE checkout_id_schedule_date = ?', [scheduleDateId]);
   }
 
+  // ---- Claims: one send at a time for each queued event --------------------
+
+  /**
+   * Takes the service's queued event of this kind for one send. Another
+   * path's claim younger than `leaseMs` means a live send: `busy`. An older
+   * one belongs to a send that was abandoned (its context killed) and is taken
+   * over. No queued row: `gone`. One exclusive transaction, so two contexts
+   * on the same file can never both come away with the claim.
+   */
+  async claimQueuedEvent(kind: QueuedEventKind, scheduleDateId: number, claimant: string, leaseMs: number): Promise<QueueClaim> {
+    const { table, idColumn } = EVENT_QUEUES[kind];
+    const db = await DBProvider.database;
+    return db.exclusiveTransaction(async (tx): Promise<QueueClaim> => {
+      const row = await tx.getFirst(`SELECT * FROM ${table} WHERE ${idColumn} = ? ORDER BY id LIMIT 1`, [scheduleDateId]);
+      if (row === null) {
+        await tx.run('DELETE FROM queued_event_claim WHERE kind = ? AND schedule_date_id = ?', [kind, scheduleDateId]);
+        return { status: 'gone' };
+      }
+      const now = clock().getTime();
+      const held = await tx.getFirst(
+        'SELECT claimant, claimed_at FROM queued_event_claim WHERE kind = ? AND schedule_date_id = ?',
+        [kind, scheduleDateId],
+      );
+      const at = Number(held?.claimed_at);
+      // A claim from the future (the clock was put back) counts as stale, or it could block for ever.
+      if (held !== null && held.claimant !== claimant && at > now - leaseMs && at <= now + leaseMs) {
+        return { status: 'busy' };
+      }
+      await tx.run(
+        'INSERT OR REPLACE INTO queued_event_claim (kind, schedule_date_id, claimant, claimed_at) VALUES (?, ?, ?, ?)',
+        [kind, scheduleDateId, claimant, now],
+      );
+      return { status: 'claimed', row };
+    });
+  }
+
+  /**
+   * The claimed event reached the server (or can never be sent): its queued
+   * row goes, unless a newer event of the same kind has replaced it meanwhile,
+   * and so does the claim.
+   */
+  async finishQueuedEvent(kind: QueuedEventKind, scheduleDateId: number, claimant: string, dateText: unknown): Promise<void> {
+    const { table, idColumn, dateColumn } = EVENT_QUEUES[kind];
+    const db = await DBProvider.database;
+    await db.exclusiveTransaction(async (tx) => {
+      await tx.run(`DELETE FROM ${table} WHERE ${idColumn} = ? AND ${dateColumn} IS ?`, [scheduleDateId, dateText ?? null]);
+      await tx.run('DELETE FROM queued_event_claim WHERE kind = ? AND schedule_date_id = ? AND claimant = ?', [
+        kind,
+        scheduleDateId,
+        claimant,
+      ]);
+    });
+  }
+
+  /** The send did not get through: the event stays queued and free for the next path. */
+  async releaseQueuedEvent(kind: QueuedEventKind, scheduleDateId: number, claimant: string): Promise<void> {
+    const db = await DBProvider.database;
+    await db.run('DELETE FROM queued_event_claim WHERE kind = ? AND schedule_date_id = ? AND claimant = ?', [
+      kind,
+      scheduleDateId,
+      claimant,
+    ]);
+  }
+
   // ---- Seen confirmations, hidden offers, survey answers -----------------
 
   /** Queues a seen confirmation; a new row each time. */
@@ -408,6 +488,13 @@ export class DBProvider {
     const statements = rows.map((row) => insertOrReplace('research_answers', row));
     const db = await DBProvider.database;
     await db.batch(statements);
+  }
+
+  /** The surveys that have stored answers. */
+  async getResearchIds(): Promise<string[]> {
+    const db = await DBProvider.database;
+    const rows = await db.getAll('SELECT DISTINCT id_research FROM research_answers ORDER BY id_research');
+    return rows.map((row) => String(row.id_research));
   }
 
   async getAnswersByResearchId(idResearch: string): Promise<ResearchAnswer[]> {

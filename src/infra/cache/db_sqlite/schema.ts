@@ -144,6 +144,12 @@ export function createTableSql(table: TableName): string {
 export const SCHEDULE_INDEX_SQL =
   'CREATE INDEX IF NOT EXISTS schedule_id_schedule_date ON Schedule (id_schedule_date)';
 
+// Which path is sending a queued event right now. Its own table, made on
+// every open like the index above, so the queue tables keep their columns.
+export const QUEUED_EVENT_CLAIM_SQL =
+  'CREATE TABLE IF NOT EXISTS queued_event_claim (kind TEXT NOT NULL, schedule_date_id INTEGER NOT NULL, ' +
+  'claimant TEXT NOT NULL, claimed_at INTEGER NOT NULL, PRIMARY KEY (kind, schedule_date_id))';
+
 const CREATION_ORDER: readonly TableName[] = [
   'visualization_schedule',
   'checkin_offline',

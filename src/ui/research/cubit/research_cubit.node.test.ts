@@ -12,9 +12,11 @@ import { ResearchError, ResearchLoaded, ResearchLoading, type ResearchState, Res
 
 const env = setUpNodeEnv({ sqlite: true });
 
-beforeEach(() => {
+beforeEach(async () => {
   // The HTTP client notes every failed request on the console.
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // Queued answers are sent only while a worker is signed in.
+  await getPreferences().setBool('isLoggedIn', true);
 });
 
 afterEach(() => {
@@ -215,7 +217,7 @@ describe('a send that fails is stored and queued', () => {
     expect(await storedRows('12')).toHaveLength(4);
   });
 
-  test('iOS: the rows are flagged for the background fetch, and a second survey takes the place of the first', async () => {
+  test('iOS: the rows are flagged for the background fetch, and a second survey waits beside the first', async () => {
     const h = harness('ios');
     await answered(h, survey('12', QUESTIONS));
     await env.api.failNext('research/12', { status: 503, text: 'fora do ar' });
@@ -227,11 +229,12 @@ describe('a send that fails is stored and queued', () => {
     await answered(h, survey('13', QUESTIONS.slice(0, 1)));
     await env.api.dropNext('research/13');
     await h.cubit.save();
-    expect(await getPreferences().getString(IosQueueFlags.sendResearchId)).toBe('13');
+    expect(await getPreferences().getString(IosQueueFlags.sendResearchId)).toBe('12,13');
 
     await iosPerformFetch({ exists: async () => true });
     const patches = (await env.api.state()).requests.filter((r) => r.method === 'PATCH').map((r) => r.path);
-    expect(patches).toEqual(['research/12', 'research/13', 'research/13']);
+    // The first survey's answers are sent too, not only the last one's.
+    expect(patches).toEqual(['research/12', 'research/13', 'research/12', 'research/13']);
     expect(await getPreferences().getBool(IosQueueFlags.sendResearch)).toBe(false);
     expect(await getPreferences().getString(IosQueueFlags.sendResearchId)).toBeNull();
   });

@@ -1,9 +1,7 @@
 import { CheckinType } from '../../../domain/model/checkin_checkout/checkin_type';
 import type { Schedule } from '../../../domain/model/schedule/schedule';
-import type { CheckInController, OnError, OnSuccess } from '../../../domain/providers/checkin/check_in_controller';
 import { convertToBrString } from '../../../helpers/datetime/date_time_helper';
 import type { DateTimeValue } from '../../../helpers/datetime/date_time_value';
-import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
 
 /** The texts of one kind of queued event in the re-send. */
 export interface ResendTexts {
@@ -38,15 +36,13 @@ export const RESEND_TEXTS: Record<CheckinType['name'], ResendTexts> = {
 
 const QUESTION_DATE_PATTERN = "dd/MM/yyyy 'às' HH:mm";
 
-/** One queued event of a service, with what re-sending it takes. */
+/** One queued event of a service: its kind, its service and its texts. */
 export interface QueuedEvent {
   type: CheckinType;
+  scheduleDateId: number;
   texts: ResendTexts;
   /** The recorded time, as the question shows it. */
   dateText: string;
-  send(controller: CheckInController, onError: OnError, onSuccess: OnSuccess): Promise<void>;
-  /** Removes this kind's queue rows of the service. */
-  removeQueued(): Promise<void>;
 }
 
 function dateText(date: DateTimeValue | null): string {
@@ -56,7 +52,8 @@ function dateText(date: DateTimeValue | null): string {
 /**
  * The service's queued events as the last agenda read gave them, in the order
  * they are re-sent: on the way, check-in, check-out. A record counts as
- * queued when it has a service-date id.
+ * queued when it has a service-date id. What is sent is the queued row as it
+ * is when the re-send claims it, not this copy.
  */
 export function queuedEventsOf(schedule: Schedule): QueuedEvent[] {
   const events: QueuedEvent[] = [];
@@ -66,9 +63,8 @@ export function queuedEventsOf(schedule: Schedule): QueuedEvent[] {
     events.push({
       type: CheckinType.on_way,
       texts: RESEND_TEXTS.on_way,
+      scheduleDateId: onWayId,
       dateText: dateText(onWay.checkinDate),
-      send: (c, e, s) => c.sendCheckInOnWay(onWay, e, s),
-      removeQueued: () => DBProvider.db.removeCheckinOnWayOffline(onWayId),
     });
   }
   const checkin = schedule.checkinModel;
@@ -77,9 +73,8 @@ export function queuedEventsOf(schedule: Schedule): QueuedEvent[] {
     events.push({
       type: CheckinType.checkin,
       texts: RESEND_TEXTS.checkin,
+      scheduleDateId: checkinId,
       dateText: dateText(checkin.checkinDate),
-      send: (c, e, s) => c.sendCheckIn(checkin, e, s),
-      removeQueued: () => DBProvider.db.removeCheckinOffline(checkinId),
     });
   }
   const checkout = schedule.checkoutModel;
@@ -88,9 +83,8 @@ export function queuedEventsOf(schedule: Schedule): QueuedEvent[] {
     events.push({
       type: CheckinType.checkout,
       texts: RESEND_TEXTS.checkout,
+      scheduleDateId: checkoutId,
       dateText: dateText(checkout.checkoutDate),
-      send: (c, e, s) => c.sendCheckOut(checkout, e, s),
-      removeQueued: () => DBProvider.db.removeCheckoutOffline(checkoutId),
     });
   }
   return events;

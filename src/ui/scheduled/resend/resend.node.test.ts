@@ -11,6 +11,7 @@ import { ScheduleController } from '../../../domain/providers/schedule_controlle
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import { hasQueuedEvent } from '../../../helpers/schedule/schedule_card_values';
 import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
+import { getPreferences } from '../../../infra/preferences/preferences';
 import { locator } from '../../../services_locator/locator';
 import { ScheduledCubit } from '../scheduled_cubit';
 import { ScheduleSendingCheckin, ScheduleSendingCheckinOver, type ScheduledState } from '../scheduled_state';
@@ -35,6 +36,7 @@ beforeEach(async () => {
   locator.reset();
   locator.registerLazySingleton(CheckInController, () => new CheckInController());
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  await getPreferences().setBool('isLoggedIn', true);
   cubit = new ScheduledCubit({
     scheduleController: new ScheduleController(),
     authController: { getBirthday: async () => null },
@@ -146,7 +148,7 @@ describe('ScheduledCubit.sendCheckinsOffline', () => {
 
   test('a database failure ends the re-send without a message and takes the sending panel away', async () => {
     const schedule = await queue(['checkout']);
-    jest.spyOn(db, 'removeCheckoutOffline').mockRejectedValue(new Error('disk I/O error'));
+    jest.spyOn(db, 'claimQueuedEvent').mockRejectedValue(new Error('disk I/O error'));
     const states = await resend(schedule);
     expect(states).toEqual(['sending checkout', 'ScheduledLoaded']);
   });

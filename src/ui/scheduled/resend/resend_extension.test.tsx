@@ -16,6 +16,7 @@ import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
 import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
 import { setPreferencesStore } from '../../../infra/preferences/preferences';
+import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
 import { navigatorKey, type RootStackParamList } from '../../../navigation/navigator_key';
 import { locator } from '../../../services_locator/locator';
 import { setupLocator } from '../../../services_locator/setup_locator';
@@ -143,7 +144,10 @@ beforeEach(() => {
   setupLocator();
   senders = new GatedCheckIns();
   locator.registerLazySingleton(CheckInController, () => senders);
-  setPreferencesStore(new MemoryKeyValueStore());
+  const prefs = new MemoryKeyValueStore();
+  void prefs.setItem('isLoggedIn', JSON.stringify({ t: 'bool', v: true }));
+  setPreferencesStore(prefs);
+  setSecureStorage(new MemorySecureStorage());
   fakes = agendaFakes({ now: () => NOW });
   states = [];
   fakes.cubit.listen((s: ScheduledState) => {
@@ -155,15 +159,19 @@ beforeEach(() => {
     removed.push(kind);
     serve(queued.filter((k) => k !== kind));
   };
-  jest.spyOn(DBProvider.db, 'removeCheckinOnWayOffline').mockImplementation(take('on_way'));
-  jest.spyOn(DBProvider.db, 'removeCheckinOffline').mockImplementation(take('checkin'));
-  jest.spyOn(DBProvider.db, 'removeCheckoutOffline').mockImplementation(take('checkout'));
+  jest.spyOn(DBProvider.db, 'claimQueuedEvent').mockImplementation(async () => ({ status: 'claimed', row: {} }));
+  jest.spyOn(DBProvider.db, 'releaseQueuedEvent').mockImplementation(async () => {});
+  jest.spyOn(DBProvider.db, 'finishQueuedEvent').mockImplementation((kind) => take(kind)());
+  // What the iOS flags' withdrawal looks at.
+  jest.spyOn(DBProvider.db, 'getCheckinOffline').mockImplementation(async () => []);
+  jest.spyOn(DBProvider.db, 'getCheckoutOffline').mockImplementation(async () => []);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
   overrideSettings(null);
   setPreferencesStore(null);
+  setSecureStorage(null);
   overlayStore.clear();
   locator.reset();
 });

@@ -3,19 +3,18 @@ import { CheckinOnWayModel } from '../../../domain/model/checkin_checkout/checki
 import { CheckoutModel } from '../../../domain/model/checkin_checkout/checkout_model';
 import type { JsonMap } from '../../../domain/model/schedule/map_readers';
 import type { Schedule } from '../../../domain/model/schedule/schedule';
-import type { OnError, OnSuccess } from '../../../domain/providers/checkin/check_in_controller';
+import type { QueuedEventKind } from '../../../domain/providers/checkin/queued_event_sender';
+import { keepEventForLater, withdrawEventTask } from '../../../domain/providers/checkin/queued_event_tasks';
 import { CheckInHelper } from '../../../helpers/check_in_helper/check_in_helper';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
 import { CameraController } from '../../../infra/camera/camera_controller';
 import { GeolocatorController } from '../../../infra/geolocator/geolocator_controller';
-import { getPreferences } from '../../../infra/preferences/preferences';
-import { getBackgroundScheduler } from '../../../infra/workmanager/background_scheduler';
+import { storedPhotoPath } from '../../../infra/camera/photo_path';
 import { locator } from '../../../services_locator/locator';
 import type { ScheduledCubit } from '../scheduled_cubit';
 import type { PressServices } from './press_services';
 import type { ScheduleButtonCubit } from './schedule_button_cubit';
-import { IosQueueFlags, TaskNames } from '../../../infra/workmanager/task_names';
 import { failureText } from '../../../helpers/string/failure_text';
 
 /** What a press needs of the agenda: its one way to reload. */
@@ -23,14 +22,7 @@ export type AgendaReload = Pick<ScheduledCubit, 'fetchSchedule'>;
 
 export const NO_PHOTO_TEXT = 'Nenhuma foto tirada!';
 
-/** Preference flags that mark a queue for the iOS background fetch. */
-export const IOS_CHECKIN_FLAG = IosQueueFlags.checkin;
-export const IOS_CHECKOUT_FLAG = IosQueueFlags.checkout;
-
-// A failed send waits this long before its first background run, and this
-// much longer before each further run.
-const TASK_INITIAL_DELAY_SECONDS = 1;
-const TASK_LINEAR_BACKOFF_SECONDS = 300;
+export const PHOTO_MISSING_TEXT = 'Erro ao enviar: a foto não está mais no aparelho.';
 
 interface Position {
   latitude: string | null;
@@ -47,21 +39,21 @@ interface EventInput {
 
 /** How one kind of event is recorded, sent and left for later. */
 interface EventKind<R> {
+  name: QueuedEventKind;
   withPhoto: boolean;
   build(input: EventInput): R;
   queue(record: R): Promise<void>;
   /** The service row's columns for the event's id and time. */
   marks: readonly [idColumn: string, dateColumn: string];
-  send(cubit: ScheduleButtonCubit, record: R, onError: OnError, onSuccess: OnSuccess): Promise<void>;
-  removeQueued(scheduleDateId: number): Promise<void>;
   successText: string;
-  task: { uniqueNamePrefix: string; taskName: string; inputData(record: R): JsonMap };
+  /** The background task's input data. */
+  taskInput(record: R): JsonMap;
   savedForLaterText: string;
-  iosFlag: string;
   iosText: string;
 }
 
 export const onWayEvent: EventKind<CheckinOnWayModel> = {
+  name: 'on_way',
   withPhoto: false,
   build: ({ scheduleDateId, now, position }) =>
     new CheckinOnWayModel({
@@ -72,16 +64,14 @@ export const onWayEvent: EventKind<CheckinOnWayModel> = {
     }),
   queue: (record) => DBProvider.db.insertCheckinOnWay(record),
   marks: ['checkin_on_way_id_schedule_date', 'checkin_on_way_date'],
-  send: (cubit, record, onError, onSuccess) => cubit.sendCheckInOnWay(record, onError, onSuccess),
-  removeQueued: (id) => DBProvider.db.removeCheckinOnWayOffline(id),
   successText: 'Check-in de início de deslocamento enviado com sucesso!',
-  task: { uniqueNamePrefix: 'checkinOnWay', taskName: TaskNames.sendCheckinOnWay, inputData: (r) => r.toWorkmanagerMap() },
+  taskInput: (r) => r.toWorkmanagerMap(),
   savedForLaterText: 'Check-in foi salvo para ser enviado mais tarde!',
-  iosFlag: IOS_CHECKIN_FLAG,
   iosText: 'Check-in foi salvo e será enviado quando possível!',
 };
 
 export const checkInEvent: EventKind<CheckinModel> = {
+  name: 'checkin',
   withPhoto: true,
   build: ({ schedule, scheduleDateId, now, photo, position }) =>
     new CheckinModel({
@@ -94,16 +84,14 @@ export const checkInEvent: EventKind<CheckinModel> = {
     }),
   queue: (record) => DBProvider.db.insertCheckin(record),
   marks: ['check_id_schedule_date', 'check_date'],
-  send: (cubit, record, onError, onSuccess) => cubit.sendCheckIn(record, onError, onSuccess),
-  removeQueued: (id) => DBProvider.db.removeCheckinOffline(id),
   successText: 'Check-in enviado com sucesso!',
-  task: { uniqueNamePrefix: 'checkin', taskName: TaskNames.sendCheckin, inputData: (r) => r.toWorkmanagerMap() },
+  taskInput: (r) => r.toWorkmanagerMap(),
   savedForLaterText: 'Check-in foi salvo para ser enviado mais tarde!',
-  iosFlag: IOS_CHECKIN_FLAG,
   iosText: 'Check-in foi salvo e será enviado quando possível!',
 };
 
 export const checkOutEvent: EventKind<CheckoutModel> = {
+  name: 'checkout',
   withPhoto: true,
   build: ({ scheduleDateId, now, photo, position }) =>
     new CheckoutModel({
@@ -115,12 +103,9 @@ export const checkOutEvent: EventKind<CheckoutModel> = {
     }),
   queue: (record) => DBProvider.db.insertCheckout(record),
   marks: ['checkout_id_schedule_date', 'checkout_date'],
-  send: (cubit, record, onError, onSuccess) => cubit.sendCheckOut(record, onError, onSuccess),
-  removeQueued: (id) => DBProvider.db.removeCheckoutOffline(id),
   successText: 'Check-out enviado com sucesso!',
-  task: { uniqueNamePrefix: 'checkout', taskName: TaskNames.sendCheckout, inputData: (r) => r.toMap() },
+  taskInput: (r) => r.toMap(),
   savedForLaterText: 'Check-out foi salvo para ser enviado mais tarde!',
-  iosFlag: IOS_CHECKOUT_FLAG,
   iosText: 'Check-out foi salvo e será enviado quando possível!',
 };
 
@@ -143,16 +128,16 @@ async function currentPosition(services: PressServices): Promise<Position> {
   return { latitude: decimalText(geolocator.latitude), longitude: decimalText(geolocator.longitude) };
 }
 
-type SendOutcome = { sent: true } | { sent: false; message: string };
-
 /**
- * One event press: position, photo, queue row, the row's marks, the send, then
- * the platform's way of finishing a failed send, and the reload.
+ * One event press: position, photo, the background path, the queue row, the
+ * row's marks, the send, and the reload.
  *
- * The queue row is written before anything else, so that nothing shows the
- * event as recorded unless it is on disk: were the marks written first, a
- * failed queue write would leave the card one step ahead with nothing to send.
- * The row stays until a send of it has succeeded; only then is it removed.
+ * The Android task (or the iOS flag) is put in place before the row is
+ * written, so that an event on disk always has a background path, whatever
+ * moment the app is killed at; a task that finds no row is simply done. The
+ * queue row is written before the marks, so that nothing shows the event as
+ * recorded unless it is on disk. The send goes from the queued row like every
+ * other path's, and a success withdraws the background path again.
  * Any failure (the database above all) ends the press with an error toast
  * carrying its text, and without the reload.
  */
@@ -179,43 +164,33 @@ export async function runEventPress<R>(
         notices.info(NO_PHOTO_TEXT);
         return;
       }
+      photo = await storedPhotoPath(photo);
     }
 
+    const platform = services.platform();
     const now = DateTimeValue.fromDate(CheckInHelper.now());
     const record = kind.build({ schedule, scheduleDateId, now, photo, position });
+    await keepEventForLater(kind.name, scheduleDateId, kind.taskInput(record), platform);
     await kind.queue(record);
     const id = String(scheduleDateId);
     const [idColumn, dateColumn] = kind.marks;
     await DBProvider.db.updateValueInSchedule(id, idColumn, id);
     await DBProvider.db.updateValueInSchedule(id, dateColumn, now.toIso8601String());
 
-    // The sender calls exactly one of the two before it completes.
-    const outcomes: SendOutcome[] = [];
-    await kind.send(
-      cubit,
-      record,
-      (message) => outcomes.push({ sent: false, message }),
-      () => outcomes.push({ sent: true }),
-    );
-    const outcome = outcomes[0] ?? { sent: false, message: '' };
-
-    if (outcome.sent) {
-      await kind.removeQueued(scheduleDateId);
+    const result = await cubit.sendQueued(kind.name, scheduleDateId);
+    if (result.outcome === 'sent' || result.outcome === 'gone') {
+      await withdrawEventTask(kind.name, scheduleDateId, platform);
       notices.success(kind.successText);
-    } else if (services.platform() === 'ios') {
-      console.log(`envio falhou, fica para o iOS: ${outcome.message}`);
-      await getPreferences().setBool(kind.iosFlag, true);
+    } else if (result.outcome === 'photo_missing') {
+      await withdrawEventTask(kind.name, scheduleDateId, platform);
+      notices.error(PHOTO_MISSING_TEXT);
+    } else if (platform === 'ios') {
+      console.log(`envio falhou, fica para o iOS: ${result.outcome === 'failed' ? result.message : result.outcome}`);
+      // Another press's success may have cleared the shared flag since this one set it.
+      await keepEventForLater(kind.name, scheduleDateId, kind.taskInput(record), platform);
       notices.warning(kind.iosText);
     } else {
-      console.log(`envio falhou, fica para a tarefa: ${outcome.message}`);
-      await getBackgroundScheduler().registerOneOffTask({
-        uniqueName: `${kind.task.uniqueNamePrefix}${scheduleDateId}`,
-        taskName: kind.task.taskName,
-        inputData: kind.task.inputData(record),
-        requiresNetwork: true,
-        initialDelaySeconds: TASK_INITIAL_DELAY_SECONDS,
-        linearBackoffSeconds: TASK_LINEAR_BACKOFF_SECONDS,
-      });
+      console.log(`envio falhou, fica para a tarefa: ${result.outcome === 'failed' ? result.message : result.outcome}`);
       notices.success(kind.savedForLaterText);
     }
 

@@ -150,6 +150,7 @@ let reloads: number;
 
 beforeEach(async () => {
   await env.secure.write('token', 'tok-9');
+  await getPreferences().setBool('isLoggedIn', true);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
   dir = mkdtempSync(join(tmpdir(), 'event-press-'));
@@ -263,8 +264,10 @@ describe.each<PlatformKind>(['android', 'ios'])('a press whose send succeeds (%s
     const server = await serverState(kind);
     expect(server.requests).toHaveLength(1);
     expect(server.accepted).toHaveLength(1);
-    expect(scheduler.registered).toEqual([]);
-    expect(await getPreferences().getBool(kind.iosFlag)).toBeNull();
+    // The background path put in place before the send is withdrawn after it.
+    expect(scheduler.pending.size).toBe(0);
+    expect(scheduler.registered).toHaveLength(onPlatform === 'android' ? 1 : 0);
+    expect(await getPreferences().getBool(kind.iosFlag)).toBe(onPlatform === 'ios' ? false : null);
     // The request ends before the reload; the reload then shows the next step.
     expect(states).toEqual(['Loading', 'Loading', 'Finished', 'Finished']);
     expect(reloads).toBe(1);
@@ -340,7 +343,8 @@ describe('a press whose send fails keeps the event queued', () => {
     const [row] = await queued(kind);
     expect(scheduler.registered[0].inputData).toEqual({
       checkout_id_schedule_date: ID,
-      checkout_image: pathToFileURL(join(documents, 'IMG_1.jpg')).href,
+      // Kept relative to the documents folder, which iOS may move.
+      checkout_image: 'IMG_1.jpg',
       checkout_date: isoAt(kind.at),
       checkout_latitude: '-23.5505',
       checkout_longitude: '-46.6333',
@@ -398,12 +402,13 @@ describe('a press that records nothing', () => {
     expect(notices.shown).toEqual(['error: no such table: checkin_offline']);
     expect(await marks(kind)).toEqual([null, null]);
     expect((await env.api.state()).requests).toEqual([]);
-    expect(scheduler.registered).toEqual([]);
+    // The task came first; finding nothing queued, it will be done without a request.
+    expect(scheduler.registered.map((t) => t.uniqueName)).toEqual([kind.task.uniqueName]);
     expect(reloads).toBe(0);
     expect(states.at(-1)).toBe('Finished');
   });
 
-  it('a database failure after a successful send is told, and the sent event stays queued rather than lost', async () => {
+  it('a database failure after a successful send keeps the event queued, and its repeat is known by its key', async () => {
     const kind = byName('check-out');
     // The queue row is written, then the table is made unwritable for the removal.
     const db = await DBProvider.database;
@@ -412,9 +417,16 @@ describe('a press that records nothing', () => {
     );
     await press(kind);
 
-    expect(notices.shown).toEqual(['error: disk I/O error']);
-    expect((await serverState(kind)).accepted).toHaveLength(1);
+    expect(notices.shown).toEqual([`success: ${kind.later}`]);
     expect(await queued(kind)).toHaveLength(1);
-    expect(reloads).toBe(0);
+    expect(scheduler.pending.has(kind.task.uniqueName)).toBe(true);
+
+    await db.execute('DROP TRIGGER keep_checkout');
+    await expect(scheduled.sendCheckinsOffline(await storedService())).resolves.toBeUndefined();
+    const server = await serverState(kind);
+    expect(server.requests).toHaveLength(2);
+    expect(new Set(server.requests.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+    expect(server.accepted).toHaveLength(1);
+    expect(await queued(kind)).toHaveLength(0);
   });
 });

@@ -2,6 +2,11 @@ import type { CheckinModel } from '../../../domain/model/checkin_checkout/checki
 import type { CheckinOnWayModel } from '../../../domain/model/checkin_checkout/checkin_on_way_model';
 import type { CheckoutModel } from '../../../domain/model/checkin_checkout/checkout_model';
 import { CheckInController, type OnError, type OnSuccess } from '../../../domain/providers/checkin/check_in_controller';
+import {
+  type QueuedEventKind,
+  type QueuedSendResult,
+  sendQueuedEvent,
+} from '../../../domain/providers/checkin/queued_event_sender';
 import { Cubit } from '../../../helpers/state/cubit';
 import { locator } from '../../../services_locator/locator';
 import {
@@ -45,6 +50,16 @@ export class ScheduleButtonCubit extends Cubit<ScheduleButtonState> {
     return this.sending((controller) =>
       controller.sendCheckOut(record, (message) => onError(message), () => onSuccess()),
     );
+  }
+
+  /** Sends the service's queued event of this kind from its queued row (see `sendQueuedEvent`). */
+  async sendQueued(kind: QueuedEventKind, scheduleDateId: number): Promise<QueuedSendResult> {
+    this.setLoading();
+    try {
+      return await sendQueuedEvent(kind, scheduleDateId, { path: 'press', controller: locator.get(CheckInController) });
+    } finally {
+      this.setFinished();
+    }
   }
 
   private async sending(send: (controller: CheckInController) => Promise<void>): Promise<void> {
