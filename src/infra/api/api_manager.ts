@@ -13,6 +13,13 @@ const DEFAULT_CONTENT_TYPE = 'application/json; utf-8';
 const JSON_CONTENT_TYPE = 'application/json';
 const MULTIPART_CONTENT_TYPE = 'multipart/form-data';
 
+let defaultTimeoutMs = RECEIVE_TIMEOUT_MS;
+
+/** Node tests put a shorter time-out on every client made from then on; null restores the app's. */
+export function setDefaultReceiveTimeout(ms: number | null): void {
+  defaultTimeoutMs = ms ?? RECEIVE_TIMEOUT_MS;
+}
+
 export type QueryParameters = Record<string, unknown>;
 
 export interface RequestOptions {
@@ -77,7 +84,7 @@ export class ApiManager {
     // the connect phase too (31 s instead of 30 s for a host that never accepts).
     this.client = create({
       baseURL: this.baseAddress,
-      timeout: options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
+      timeout: options.timeoutMs ?? defaultTimeoutMs,
       headers: { 'Content-Type': DEFAULT_CONTENT_TYPE },
       responseType: 'text',
       transformResponse: [decodeBody],

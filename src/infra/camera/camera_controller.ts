@@ -2,6 +2,7 @@ import type { CameraPorts, ImageResizer, PictureFile } from './camera_ports';
 import { expoCameraPicker } from './camera_picker';
 import { expoImageResizer } from './image_resizer';
 import { photoFiles } from './photo_files';
+import { setDocumentsFolder } from './photo_path';
 
 /** The largest width and height a photo is kept at. */
 export const MAX_PHOTO_SIDE = 500;
@@ -38,11 +39,9 @@ export class CameraController {
   /** Tests (and the features' tests) put fakes in place; null restores the platform. */
   static setPorts(replacement: Partial<CameraPorts> | null): void {
     ports = replacement ? { ...platformPorts, ...replacement } : platformPorts;
-  }
-
-  /** The folder photos are copied into (a file URI on the phone), without a trailing "/". */
-  static documentsFolder(): Promise<string> {
-    return ports.files.documentsFolder();
+    // Queued photos are kept relative to the folder the copies go to.
+    const files = ports.files;
+    setDocumentsFolder(files === photoFiles ? null : () => files.documentsFolder());
   }
 
   /**

@@ -1,4 +1,4 @@
-import { CameraController } from './camera_controller';
+import { photoFiles } from './photo_files';
 
 // iOS moves the app's container on updates and restores, so an absolute path
 // kept in a queued row may point at a folder that no longer exists. Queued
@@ -6,6 +6,16 @@ import { CameraController } from './camera_controller';
 // against the folder of the moment when they are sent.
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+type FolderSource = () => Promise<string>;
+
+const platformFolder: FolderSource = () => photoFiles.documentsFolder();
+let documentsFolder: FolderSource = platformFolder;
+
+/** The camera's ports name the folder (tests put a folder of their own); null restores the platform's. */
+export function setDocumentsFolder(source: FolderSource | null): void {
+  documentsFolder = source ?? platformFolder;
+}
 
 function isAbsolute(path: string): boolean {
   return path.startsWith('/') || HAS_SCHEME.test(path);
@@ -16,7 +26,7 @@ export async function storedPhotoPath(path: string): Promise<string> {
   if (!isAbsolute(path)) return path;
   let folder: string;
   try {
-    folder = await CameraController.documentsFolder();
+    folder = await documentsFolder();
   } catch {
     return path;
   }
@@ -27,5 +37,5 @@ export async function storedPhotoPath(path: string): Promise<string> {
 /** The file to read for a kept path: a relative one inside today's documents folder, an absolute one as it is. */
 export async function resolvePhotoPath(stored: string): Promise<string> {
   if (isAbsolute(stored)) return stored;
-  return `${await CameraController.documentsFolder()}/${stored}`;
+  return `${await documentsFolder()}/${stored}`;
 }

@@ -9,7 +9,7 @@ import { Schedule } from '../../domain/model/schedule/schedule';
 import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import { setForcedSignOutHandler } from '../api/forced_sign_out';
 import { DBProvider } from '../cache/db_sqlite/db_provider';
-import { CameraController } from '../camera/camera_controller';
+import { setDocumentsFolder } from '../camera/photo_path';
 import { getPreferences } from '../preferences/preferences';
 import { RecordingBackgroundScheduler } from './background_scheduler';
 import { callbackDispatcher } from './callback_dispatcher';
@@ -154,13 +154,13 @@ describe('the check event tasks', () => {
   });
 
   test('a photo kept relative to the documents folder is read from there', async () => {
-    CameraController.setPorts({ files: { documentsFolder: async () => env.dir, copy: async (_f, to) => to } });
+    setDocumentsFolder(async () => env.dir);
     try {
       await db.insertCheckin(checkIn(SERVICE, 'img_1.jpg'));
       await expect(callbackDispatcher('sendCheckin', checkIn(SERVICE, 'img_1.jpg').toWorkmanagerMap())).resolves.toBe(true);
       expect((await requestsTo(CHECK_IN))[0].files[0]).toMatchObject({ filename: 'img_1.jpg', size: 4 });
     } finally {
-      CameraController.setPorts(null);
+      setDocumentsFolder(null);
     }
   });
 

@@ -27,6 +27,30 @@ function guarded<T>(work: () => T): T {
   }
 }
 
+const BUSY_WAIT_MS = 5000;
+const BUSY_RETRY_MS = 2;
+
+function isBusy(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_BUSY' || code === 'SQLITE_BUSY_SNAPSHOT';
+}
+
+// better-sqlite3 waits for a lock by blocking its thread. The app's execution
+// contexts run in threads of their own, but a Node test runs several of them in
+// one, where a blocked thread would also stop the context that holds the lock:
+// so the wait here is asynchronous, as the phone's native threads make it.
+async function waitingForLocks<T>(work: () => T): Promise<T> {
+  const giveUp = Date.now() + BUSY_WAIT_MS;
+  for (;;) {
+    try {
+      return guarded(work);
+    } catch (e) {
+      if (!isBusy(e) || Date.now() > giveUp) throw e;
+      await new Promise((resolve) => setTimeout(resolve, BUSY_RETRY_MS));
+    }
+  }
+}
+
 class BetterSqliteDriver implements SqlDriver {
   private readonly statements = new Map<string, BetterSqlite3.Statement>();
 
@@ -42,19 +66,19 @@ class BetterSqliteDriver implements SqlDriver {
   }
 
   async exec(sql: string): Promise<void> {
-    guarded(() => this.db.exec(sql));
+    await waitingForLocks(() => this.db.exec(sql));
   }
 
-  async run(sql: string, params: BindValue[]): Promise<RunResult> {
-    return guarded(() => this.runNow(sql, params));
+  run(sql: string, params: BindValue[]): Promise<RunResult> {
+    return waitingForLocks(() => this.runNow(sql, params));
   }
 
-  async all(sql: string, params: BindValue[]): Promise<Row[]> {
-    return guarded(() => this.allNow(sql, params));
+  all(sql: string, params: BindValue[]): Promise<Row[]> {
+    return waitingForLocks(() => this.allNow(sql, params));
   }
 
-  async first(sql: string, params: BindValue[]): Promise<Row | null> {
-    return guarded(() => this.firstNow(sql, params));
+  first(sql: string, params: BindValue[]): Promise<Row | null> {
+    return waitingForLocks(() => this.firstNow(sql, params));
   }
 
   private runNow(sql: string, params: BindValue[]): RunResult {
@@ -93,7 +117,7 @@ class BetterSqliteDriver implements SqlDriver {
 
 /** Opens (creating when missing) the SQLite file at `filePath`. */
 export async function openNodeDatabase(filePath: string): Promise<Database> {
-  return new GatedDatabase(new BetterSqliteDriver(guarded(() => new BetterSqlite3(filePath))));
+  return new GatedDatabase(new BetterSqliteDriver(guarded(() => new BetterSqlite3(filePath, { timeout: 0 }))));
 }
 
 /** An opener that keeps the database files in `directory`. */
