@@ -1,7 +1,8 @@
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
+import { checkEventService, diskPhotoFiles } from '../../../../tests/support/check_event_fixture';
 import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { postToStandIn } from '../../../../tools/api_stand_in/control_post';
 import { CheckInHelper } from '../../../helpers/check_in_helper/check_in_helper';
@@ -13,7 +14,6 @@ import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
 import { nodeDatabaseOpener } from '../../../infra/cache/db_sqlite/node_sqlite_database';
 import { CameraController } from '../../../infra/camera/camera_controller';
 import { FakeCameraPicker, FakeImageResizer } from '../../../infra/camera/camera_fakes';
-import type { PhotoFiles } from '../../../infra/camera/camera_ports';
 import { FakeLocationPort } from '../../../infra/geolocator/fake_location_port';
 import { GeolocatorController } from '../../../infra/geolocator/geolocator_controller';
 import type { PlatformKind } from '../../../infra/platform/platform_kind_port';
@@ -72,17 +72,6 @@ let scheduler: RecordingBackgroundScheduler;
 let platform: PlatformKind;
 let clockMs: number;
 let contexts: Database[];
-
-/** The documents folder on this machine's disk, as file URIs like the phone's. */
-function diskPhotoFiles(folder: string): PhotoFiles {
-  return {
-    documentsFolder: async () => pathToFileURL(folder).href,
-    copy: async (from, to) => {
-      copyFileSync(fileURLToPath(from), fileURLToPath(to));
-      return to;
-    },
-  };
-}
 
 // ---- Execution contexts ------------------------------------------------------
 
@@ -174,17 +163,7 @@ async function signIn(cpf: string): Promise<AuthController> {
 }
 
 async function storeService(): Promise<void> {
-  await DBProvider.db.createSchedule(
-    new Schedule({
-      id: 77,
-      idScheduleDate: ID,
-      status: 1,
-      idFranchise: 1,
-      name: 'Ana Souza',
-      serviceDate: DateTimeValue.local(2024, 5, 10, 8),
-      serviceDateEnd: DateTimeValue.local(2024, 5, 10, 12),
-    }),
-  );
+  await DBProvider.db.createSchedule(checkEventService(ID));
 }
 
 const quiet = { error: () => {}, info: () => {}, success: () => {}, warning: () => {} };

@@ -1,8 +1,9 @@
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
+import { checkEventService, diskPhotoFiles } from '../../../../tests/support/check_event_fixture';
 import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { Schedule } from '../../../domain/model/schedule/schedule';
 import { CheckInController } from '../../../domain/providers/checkin/check_in_controller';
@@ -12,7 +13,6 @@ import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
 import { nodeDatabaseOpener } from '../../../infra/cache/db_sqlite/node_sqlite_database';
 import { CameraController } from '../../../infra/camera/camera_controller';
 import { FakeCameraPicker, FakeImageResizer } from '../../../infra/camera/camera_fakes';
-import type { PhotoFiles } from '../../../infra/camera/camera_ports';
 import { FakeLocationPort } from '../../../infra/geolocator/fake_location_port';
 import { GeolocatorController } from '../../../infra/geolocator/geolocator_controller';
 import type { PlatformKind } from '../../../infra/platform/platform_kind_port';
@@ -125,17 +125,6 @@ class RecordingNotices implements PressNotices {
   warning = (m: string) => void this.shown.push(`warning: ${m}`);
 }
 
-/** The documents folder on this machine's disk, as file URIs like the phone's. */
-function diskPhotoFiles(folder: string): PhotoFiles {
-  return {
-    documentsFolder: async () => pathToFileURL(folder).href,
-    copy: async (from, to) => {
-      copyFileSync(fileURLToPath(from), fileURLToPath(to));
-      return to;
-    },
-  };
-}
-
 const env = setUpNodeEnv();
 let dir: string;
 let documents: string;
@@ -163,17 +152,7 @@ beforeEach(async () => {
   CameraController.setPorts({ picker, resizer: new FakeImageResizer(), files: diskPhotoFiles(documents) });
 
   DBProvider.configure({ opener: nodeDatabaseOpener(dir) });
-  await DBProvider.db.createSchedule(
-    new Schedule({
-      id: 77,
-      idScheduleDate: ID,
-      status: 1,
-      idFranchise: 1,
-      name: 'Ana Souza',
-      serviceDate: DateTimeValue.local(2024, 5, 10, 8),
-      serviceDateEnd: DateTimeValue.local(2024, 5, 10, 12),
-    }),
-  );
+  await DBProvider.db.createSchedule(checkEventService(ID));
 
   locator.reset();
   location = new FakeLocationPort();
