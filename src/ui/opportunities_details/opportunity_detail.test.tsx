@@ -94,7 +94,7 @@ describe('OpportunityDetail: the map', () => {
     expect(card().getByText('Tenho interesse')).toBeTruthy();
   });
 
-  test('no position held: it is read before the map appears', async () => {
+  test('no position held: it is read, for the phone\'s dot', async () => {
     await openDetailOf();
     expect(port.calls).toEqual(['isServiceEnabled', 'checkPermission', 'getCurrentPosition']);
     expect(screen.getByTestId('map-view')).toBeTruthy();
@@ -108,11 +108,17 @@ describe('OpportunityDetail: the map', () => {
     expect(screen.getByTestId('map-view')).toBeTruthy();
   });
 
-  test('a refused position keeps the loading text; the card still works', async () => {
-    port.permission = 'deniedForever';
+  // The map shows the offer's place, which needs no position: it never waits for one.
+  test.each<[string, () => void]>([
+    ['refused', () => (port.permission = 'deniedForever')],
+    ['off', () => (port.serviceEnabled = false)],
+    ['that never comes', () => jest.spyOn(port, 'getCurrentPosition').mockReturnValue(new Promise(() => {}))],
+  ])('a position %s: the map and its circle at once; the card still works', async (_case, arrange) => {
+    arrange();
     await openDetailOf();
-    expect(screen.getByText(LOADING_MAP_TEXT)).toBeTruthy();
-    expect(screen.queryByTestId('map-view')).toBeNull();
+    expect(screen.queryByText(LOADING_MAP_TEXT)).toBeNull();
+    expect(screen.getByTestId('map-view')).toBeTruthy();
+    expect(screen.getAllByTestId('map-circle')).toHaveLength(1);
     expect(card().getByText('Tenho interesse')).toBeTruthy();
     expect(card().getByText('Retirar')).toBeTruthy();
   });

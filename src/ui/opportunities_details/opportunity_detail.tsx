@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
-import React, { ReactElement, useEffect, useState } from 'react';
+import React, { ReactElement, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Schedule } from '../../domain/model/schedule/schedule';
 import { MapController } from '../../domain/providers/map/map_controller';
-import { coordinateOf, initialCameraOf, type MapCircle } from '../../domain/providers/map/map_objects';
+import { coordinateOf, initialCameraOf } from '../../domain/providers/map/map_objects';
 import { useCubitState } from '../../helpers/state/hooks';
 import { failureText } from '../../helpers/string/failure_text';
 import { GeolocatorController } from '../../infra/geolocator/geolocator_controller';
@@ -17,7 +17,7 @@ import { useOpportunitiesCubit } from '../opportunities/opportunities_extensions
 import { OpportunitiesLoading } from '../opportunities/opportunities_state';
 import { OpportunityCard } from '../opportunities/opportunity_card';
 import { AppMapView } from '../scheduled_map/app_map_view';
-import { ensurePosition, LOADING_MAP_TEXT, type MapPageServices } from '../scheduled_map/scheduled_map';
+import { ensurePosition, type MapPageServices } from '../scheduled_map/scheduled_map';
 
 export const NO_PLACE_TEXT = 'Não foi possível obter dados do local da oportunidade';
 const ORANGE = '#FF9800';
@@ -36,22 +36,14 @@ export function OpportunityDetail({ schedule, services }: OpportunityDetailProps
     const geolocator = services?.geolocator ?? locator.get(GeolocatorController);
     return { geolocator, create: services?.createMapController ?? (() => new MapController(geolocator)) };
   });
-  const [circles, setCircles] = useState<MapCircle[] | null>(null);
+  // The map shows the offer's place, not the phone's: it appears at once.
+  const circles = useMemo(() => deps.create().obtainCircles(schedule), [schedule, deps]);
 
   useEffect(() => {
-    let active = true;
-    // The position only lets the map show the phone's dot; without it the
-    // page stays on its loading text while the card keeps working.
-    ensurePosition(deps.geolocator).then(
-      () => {
-        if (active) setCircles(deps.create().obtainCircles(schedule));
-      },
-      (e: unknown) => console.log(`getMapData failed: ${failureText(e)}`),
-    );
-    return () => {
-      active = false;
-    };
-  }, [schedule, deps]);
+    // The position is still asked for (and with it the permission), so the
+    // map can show the phone's dot; a refusal leaves the map as it is.
+    ensurePosition(deps.geolocator).catch((e: unknown) => console.log(`getMapData: no position: ${failureText(e)}`));
+  }, [deps]);
 
   const placeKnown = coordinateOf(schedule.latitude) !== null && coordinateOf(schedule.longitude) !== null;
 
@@ -60,13 +52,7 @@ export function OpportunityDetail({ schedule, services }: OpportunityDetailProps
       {/* The layers sit in a plain view: absolute children ignore the safe area's padding. */}
       <View style={styles.layers}>
         <View style={StyleSheet.absoluteFill}>
-          {circles === null ? (
-            <View style={styles.loading}>
-              <Text style={styles.loadingText}>{LOADING_MAP_TEXT}</Text>
-            </View>
-          ) : (
-            <AppMapView testID="opportunity-detail-map" camera={initialCameraOf(schedule)} circles={circles} />
-          )}
+          <AppMapView testID="opportunity-detail-map" camera={initialCameraOf(schedule)} circles={circles} />
         </View>
         <View style={styles.topRow}>
           <Pressable
@@ -104,8 +90,6 @@ export function OpportunityDetail({ schedule, services }: OpportunityDetailProps
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   layers: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { color: '#9E9E9E', fontFamily: 'Avenir-Medium' },
   topRow: { position: 'absolute', left: 12, top: 16, flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   back: {
     width: 35,

@@ -5,13 +5,13 @@ import { renderWithNavigator } from '../../../tests/support/navigator_harness';
 import { Schedule } from '../../domain/model/schedule/schedule';
 import { MapController, type RouteApi } from '../../domain/providers/map/map_controller';
 import { FakeLocationPort, fakePosition } from '../../infra/geolocator/fake_location_port';
-import { GeolocatorController, LOCATION_SERVICE_OFF } from '../../infra/geolocator/geolocator_controller';
+import { GeolocatorController, LOCATION_PERMISSION_DENIED_FOREVER, LOCATION_SERVICE_OFF } from '../../infra/geolocator/geolocator_controller';
 import { AppNavigator } from '../../navigation/navigator_key';
 import { locator } from '../../services_locator/locator';
 import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
 import { openScheduledMap, setScheduledMapOpener } from '../scheduled_details/scheduled_map_opener';
 import { installScheduledMap } from './install_scheduled_map';
-import { LOADING_MAP_TEXT, ScheduledMap } from './scheduled_map';
+import { LOADING_MAP_TEXT, NO_POSITION_TEXT, NO_ROUTE_TEXT, ScheduledMap } from './scheduled_map';
 
 jest.mock('react-native-maps', () => jest.requireActual('./react_native_maps_test_double'));
 
@@ -21,8 +21,13 @@ class FakeRouteApi implements RouteApi {
   answer: unknown = { status: 'OK', routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC_mqNvxq`@' } }] };
   failure: Error | null = null;
 
-  getHttp = (async (path: string) => {
-    this.paths.push(path);
+  /** The route request never answers. */
+  silent = false;
+
+  getHttp = (async (path: string, options?: { queryParameters?: Record<string, unknown> | null }) => {
+    const query = options?.queryParameters ?? {};
+    this.paths.push(`${path}?${Object.entries(query).map(([k, v]) => `${k}=${String(v)}`).join('&')}`);
+    if (this.silent) await new Promise(() => {});
     if (this.failure) throw this.failure;
     return { status: 200, data: this.answer, headers: {} };
   }) as RouteApi['getHttp'];
@@ -56,7 +61,10 @@ async function settle(): Promise<void> {
 
 async function openMap(schedule: Schedule = SERVICE): Promise<void> {
   await renderWithNavigator(
-    <ScheduledMap schedule={schedule} services={{ geolocator, createMapController: () => new MapController(geolocator, api) }} />,
+    <ScheduledMap
+      schedule={schedule}
+      services={{ geolocator, createMapController: () => new MapController(geolocator, api), waits: { positionMs: 60, routeMs: 60 } }}
+    />,
   );
   await settle();
 }
@@ -120,19 +128,52 @@ describe('ScheduledMap', () => {
     expect(api.paths[0]).toBe('google/route?origin=-22.9,-43.2&destination=-23.5614,-46.6559');
   });
 
-  test('no position read: the page keeps its loading text, and nothing is requested', async () => {
-    port.serviceEnabled = false;
+  // Whatever is missing, the page shows what it has within its waits, and says what is missing.
+  test.each<[string, () => void, string[], number, string]>([
+    ['the location service off', () => (port.serviceEnabled = false), ['destination'], 0, LOCATION_SERVICE_OFF],
+    ['the permission refused for good', () => (port.permission = 'deniedForever'), ['destination'], 0, LOCATION_PERMISSION_DENIED_FOREVER],
+    ['a position that never comes', () => jest.spyOn(port, 'getCurrentPosition').mockReturnValue(new Promise(() => {})), ['destination'], 0, NO_POSITION_TEXT],
+    ['a failed route request', () => (api.failure = new Error('Network Error')), ['current', 'destination'], 1, NO_ROUTE_TEXT],
+    ['a route request that never answers', () => (api.silent = true), ['current', 'destination'], 1, NO_ROUTE_TEXT],
+    ['an answer without routes', () => (api.answer = { status: 'OK' }), ['current', 'destination'], 1, NO_ROUTE_TEXT],
+  ])('%s: the map with what it has, and a short message', async (_case, arrange, markers, requests, notice) => {
+    arrange();
     await openMap();
-    expect(screen.getByText(LOADING_MAP_TEXT)).toBeTruthy();
-    expect(screen.queryByTestId('map-view')).toBeNull();
-    expect(api.paths).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith(`getMapData failed: ${LOCATION_SERVICE_OFF}`);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 150));
+    });
+
+    expect(screen.queryByText(LOADING_MAP_TEXT)).toBeNull();
+    expect(markerIds()).toEqual(markers);
+    expect(screen.getByTestId('map-marker-destination').props.coordinate).toEqual({ latitude: -23.5614, longitude: -46.6559 });
+    expect(api.paths).toHaveLength(requests);
+    expect(screen.queryByTestId('map-polyline')).toBeNull();
+    expect(screen.getByTestId('scheduled-map-notice')).toBeTruthy();
+    expect(screen.getByText(notice)).toBeTruthy();
   });
 
-  test('a failed route request keeps the loading text', async () => {
-    api.failure = new Error('Network Error');
+  test('a route: no message over the map', async () => {
     await openMap();
-    expect(screen.getByText(LOADING_MAP_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('scheduled-map-notice')).toBeNull();
+  });
+
+  // The stored texts reach the server as plain decimals, as query parameters of the client.
+  test.each<[string, string, string, string | null]>([
+    ['plain texts as stored', '-23.5614', '-46.65590', 'destination=-23.5614,-46.65590'],
+    ['blanks around them', ' -23.60 ', '-46.6 ', 'destination=-23.60,-46.6'],
+    ['an exponent', '1e1', '-4.66e1', 'destination=10,-46.6'],
+    ['a sign in front', '+23.5', '-46.6', 'destination=23.5,-46.6'],
+    ['hex', '0x1A', '-46.6', null],
+    ['a second parameter', '-23.5&origin=0,0', '-46.6', null],
+    ['Infinity', 'Infinity', '-46.6', null],
+  ])('a service at %s', async (_case, latitude, longitude, destination) => {
+    await openMap(new Schedule({ idScheduleDate: 7, latitude, longitude }));
+    if (destination === null) {
+      expect(api.paths).toEqual([]);
+      expect(markerIds()).toEqual([]);
+    } else {
+      expect(api.paths).toEqual([`google/route?origin=-23.5505,-46.6333&${destination}`]);
+    }
   });
 });
 

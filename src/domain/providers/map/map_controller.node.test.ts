@@ -124,7 +124,8 @@ describe('the route request', () => {
     const lines = await new MapController(PHONE, new ApiManager()).createPolylines(SERVICE);
     const [request] = (await env.api.state()).requests;
     expect(request.method).toBe('GET');
-    expect(request.rawUrl).toBe('/google/route?origin=-23.5505,-46.6333&destination=-23.5614,-46.65590');
+    expect(request.rawUrl.split('?')[0]).toBe('/google/route');
+    expect(request.query).toEqual({ origin: '-23.5505,-46.6333', destination: '-23.5614,-46.65590' });
 
     expect([...lines.keys()]).toEqual(['poly']);
     const line = lines.get('poly')!;

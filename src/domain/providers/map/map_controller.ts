@@ -5,6 +5,7 @@ import { GeolocatorController } from '../../../infra/geolocator/geolocator_contr
 import { locator } from '../../../services_locator/locator';
 import type { Schedule } from '../../model/schedule/schedule';
 import {
+  coordinateText,
   CURRENT_MARKER_ID,
   DESTINATION_MARKER_ID,
   type LatLng,
@@ -14,9 +15,12 @@ import {
   marker,
   placeCircle,
   placeOf,
+  plainDecimal,
   ROUTE_POLYLINE_ID,
   routeLine,
 } from './map_objects';
+
+const ROUTE_PATH = 'google/route';
 
 /** The part of the API client the route request needs. */
 export type RouteApi = Pick<ApiManager, 'getHttp'>;
@@ -62,13 +66,10 @@ export class MapController {
   async createPolylines(schedule: Place): Promise<Map<string, MapPolyline>> {
     let points: LatLng[] = [];
     const current = this.devicePosition();
-    if (placeOf(schedule) !== null && current !== null) {
-      const encoded = await this._getRoutes(
-        schedule.latitude as string,
-        schedule.longitude as string,
-        String(current.latitude),
-        String(current.longitude),
-      );
+    const latitude = coordinateText(schedule.latitude);
+    const longitude = coordinateText(schedule.longitude);
+    if (latitude !== null && longitude !== null && current !== null) {
+      const encoded = await this._getRoutes(latitude, longitude, plainDecimal(current.latitude), plainDecimal(current.longitude));
       if (encoded !== '') points = this._convertToLatLng(this._decodePoly(encoded));
     }
     return new Map([[ROUTE_POLYLINE_ID, routeLine(points)]]);
@@ -80,7 +81,11 @@ export class MapController {
     return center === null ? [] : [placeCircle(center)];
   }
 
-  /** The encoded route line between the two points, or "" when the API finds no route. */
+  /**
+   * The encoded route line between the two points, or "" when the API finds
+   * no route. The points go as query parameters of the client, so no stored
+   * text can add parameters of its own.
+   */
   async _getRoutes(
     destinationLatitude: string,
     destinationLongitude: string,
@@ -88,9 +93,12 @@ export class MapController {
     originLongitude: string,
   ): Promise<string> {
     try {
-      const response = await this.api.getHttp<unknown>(
-        `google/route?origin=${originLatitude},${originLongitude}&destination=${destinationLatitude},${destinationLongitude}`,
-      );
+      const response = await this.api.getHttp<unknown>(ROUTE_PATH, {
+        queryParameters: {
+          origin: `${originLatitude},${originLongitude}`,
+          destination: `${destinationLatitude},${destinationLongitude}`,
+        },
+      });
       console.log(`response.data : ${bodyText(response.data)}`);
       const data = response.data as { status?: unknown; routes?: { overview_polyline?: { points?: unknown } }[] };
       if (data?.status === 'ZERO_RESULTS') return '';

@@ -84,14 +84,35 @@ export function placeCircle(center: LatLng): MapCircle {
   };
 }
 
+// Decimal degrees as written: a sign, digits, a point, an exponent. Hex
+// ("0x1A"), "Infinity" and the like are no coordinates.
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const PLAIN_DECIMAL_TEXT = /^-?\d+(?:\.\d+)?$/;
+
 /**
  * A stored coordinate text as a number; null when it is missing, blank or
- * not a number, so that a bad record shows no marker instead of a pin at NaN.
+ * not a decimal number, so that a bad record shows no marker instead of a pin at NaN.
  */
 export function coordinateOf(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || text.trim() === '') return null;
-  const value = Number(text.trim());
+  const trimmed = text?.trim() ?? '';
+  if (!DECIMAL_TEXT.test(trimmed)) return null;
+  const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
+}
+
+/** A coordinate as a plain decimal text (no exponent): the shortest one that reads back as the same number. */
+export function plainDecimal(value: number): string {
+  const text = String(value);
+  if (!/e/i.test(text)) return text;
+  return value.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
+}
+
+/** A stored coordinate as the route request sends it: its own text when that is a plain decimal, else the number's. */
+export function coordinateText(text: string | null | undefined): string | null {
+  const value = coordinateOf(text);
+  if (value === null) return null;
+  const trimmed = (text as string).trim().replace(/^\+/, '');
+  return PLAIN_DECIMAL_TEXT.test(trimmed) ? trimmed : plainDecimal(value);
 }
 
 /** The record's position, when both of its texts are numbers. */
