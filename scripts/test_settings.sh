@@ -3,8 +3,9 @@
 : "${VQX_API_PORT:=8787}"
 export VQX_API_BASE_ADDRESS="${VQX_API_BASE_ADDRESS:-http://127.0.0.1:${VQX_API_PORT}/}"
 export VQX_CLICK_TO_CHAT_ADDRESS="${VQX_CLICK_TO_CHAT_ADDRESS:-https://chat.example.test/}"
-export VQX_TRAINING_VIDEO_URL="${VQX_TRAINING_VIDEO_URL:-https://media.example.test/training.mp4}"
-export VQX_IZA_VIDEO_URL="${VQX_IZA_VIDEO_URL:-https://media.example.test/iza.mp4}"
+# The videos: the stand-in's own short test video, so the preview's players play.
+export VQX_TRAINING_VIDEO_URL="${VQX_TRAINING_VIDEO_URL:-http://127.0.0.1:${VQX_API_PORT}/media/test_video.mp4}"
+export VQX_IZA_VIDEO_URL="${VQX_IZA_VIDEO_URL:-http://127.0.0.1:${VQX_API_PORT}/media/test_video.mp4}"
 export VQX_IZA_CONDITIONS_URL="${VQX_IZA_CONDITIONS_URL:-https://media.example.test/iza.pdf}"
 export VQX_IZA_PHONE_SHOWN="${VQX_IZA_PHONE_SHOWN:-11 4000 0000}"
 export VQX_IZA_PHONE_DIALLED="${VQX_IZA_PHONE_DIALLED:-+55-11-4000-0000}"

@@ -88,9 +88,12 @@ function corsHeaders(req) {
   };
 }
 
-function send(req, res, { status = 200, json, text, headers = {} }) {
+function send(req, res, { status = 200, json, text, body, headers = {} }) {
   const base = corsHeaders(req);
-  if (text !== undefined) {
+  if (body !== undefined) {
+    res.writeHead(status, { ...base, 'content-length': body.length, ...headers });
+    res.end(body);
+  } else if (text !== undefined) {
     res.writeHead(status, { ...base, 'content-type': 'text/plain; charset=utf-8', ...headers });
     res.end(String(text));
   } else if (json !== undefined) {

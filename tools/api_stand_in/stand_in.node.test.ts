@@ -206,3 +206,13 @@ describe('the agenda carries the check events it accepted', () => {
     expect((await agendaRow(5081)).check_date).toBe(before.check_date);
   });
 });
+
+it('serves the files of its media folder and nothing outside it', async () => {
+  const video = await send(env.api.url, 'GET', 'media/test_video.mp4');
+  expect(video.status).toBe(200);
+  expect(video.headers['content-type']).toBe('video/mp4');
+  expect(Number(video.headers['content-length'])).toBeGreaterThan(1000);
+  for (const path of ['media/nothing.mp4', 'media/..%2Froutes%2Fmedia.mjs', 'media/..%2F..%2Fserver.mjs']) {
+    expect((await send(env.api.url, 'GET', path)).status).toBe(404);
+  }
+});
