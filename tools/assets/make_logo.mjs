@@ -1,6 +1,7 @@
 // Renders the placeholder brand pictures to PNG with the machine's Chromium.
 // Run: node tools/assets/make_logo.mjs (needs `chromium` on PATH).
 import { execFileSync } from 'node:child_process';
+import { copyFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 const exe = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
@@ -23,6 +24,8 @@ await shot(
   'assets/images/zq-logo-bg.png',
   512,
 );
+// The web page shows the same logo while the app's script loads.
+copyFileSync('assets/images/zq-logo-bg.png', 'public/splash_logo.png');
 // The Android notification icon: white on transparent, as the system tints it.
 await shot(
   `<div style="width:96px;height:96px;display:flex;align-items:center;justify-content:center;color:white;font-family:DejaVu Sans,sans-serif;font-weight:bold;font-size:40px">VQX</div>`,
