@@ -12,6 +12,7 @@ import { installReferralProgram } from './ui/referral_program/install_referral_p
 import { installCustomerGrade } from './ui/scheduled_grade/install_customer_grade';
 import { installScheduledMap } from './ui/scheduled_map/install_scheduled_map';
 import { setupLocator } from './services_locator/setup_locator';
+import { loadDesignFont } from './theme/design_font';
 
 // The platform wants its root component registered while the bundle loads;
 // it shows nothing until the start order below reaches "run the app".
@@ -56,6 +57,8 @@ async function optional(step: string, run: () => Promise<void>): Promise<void> {
 export async function main(): Promise<void> {
   console.log('appflavor null');
   registerRootComponent(AppRoot);
+  // Not awaited: the first screen never waits for the font.
+  void loadDesignFont();
   // A 401 answer signs the worker out; no request may go out before this is in place.
   installSessionHooks();
   await optional('background scheduler', () => getBackgroundScheduler().initialize(callbackDispatcher));

@@ -3,6 +3,7 @@ import React, { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../../theme/colors';
+import { useDesignFont } from '../../../theme/design_font';
 import { useAsaasCubit } from '../use_asaas_cubit';
 
 export const ASAAS_APP_BAR_HEIGHT = 56;
@@ -10,10 +11,11 @@ export const ASAAS_APP_BAR_HEIGHT = 56;
 /** The account page's title bar; its button reloads everything, also while a reload runs. */
 export function AsaasAppBar(): ReactElement {
   const cubit = useAsaasCubit();
+  const fontFamily = useDesignFont();
   return (
     <View style={styles.bar} testID="asaas-app-bar">
       <View style={styles.side} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={[styles.title, { fontFamily }]} accessibilityRole="header" testID="asaas-app-bar-title">
         Asaas
       </Text>
       <Pressable
