@@ -1,8 +1,11 @@
-// The preview as a worker finds it: the route map drawn to scale in the
-// browser, at a phone's widths, and an agenda that loads without console errors.
+// The preview as a worker finds it: the splash's logo while the app loads,
+// the route map drawn to scale at a phone's widths, an agenda that loads
+// without console errors, the bonus strip opened by a tap, a video that plays
+// and the account title in the design's font.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { openPhonePage } from './browser.mjs';
 import { openApp, screenshot, signInToAgenda, standInWorkers, startHarness, UI_TIMEOUT } from './harness.mjs';
 
 // The fixture's address, and the worker 0.01° north and east of it (about 1.5 km).
@@ -85,6 +88,94 @@ test('signing in and refreshing the agenda logs no console error', async () => {
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="active-card-"]').length > 0, null, { timeout: UI_TIMEOUT });
   assert.ok(probes() >= 1, 'the agenda was fetched');
   assert.deepEqual(consoleErrors, []);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the page shows the logo on the splash while the app is still loading', async () => {
+  const { page, errors, context } = await openPhonePage(harness.browser);
+  // Hold the app's script back, as a slow network would.
+  let release;
+  const held = new Promise((done) => (release = done));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(harness.url, { waitUntil: 'commit' });
+  const logo = page.getByTestId('page-splash').locator('img');
+  await page.waitForFunction(() => document.querySelector('[data-testid="page-splash"] img')?.naturalWidth > 0, null, { timeout: UI_TIMEOUT });
+  const box = await logo.boundingBox();
+  assert.deepEqual([Math.round(box.width), Math.round(box.height)], [220, 220]);
+  assert.ok(Math.abs(box.x + box.width / 2 - 195) < 1, 'the logo is centred');
+  await screenshot(page, 'preview-page-splash');
+  release();
+  await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByTestId('page-splash').count(), 0, 'the app took the page over');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a tap on the bonus strip opens its panel; the training video plays; the account title is in Poppins', async () => {
+  const { page, errors, context } = await openApp(harness);
+  await signInToAgenda(page, worker);
+
+  const strip = page.getByTestId('bonus-strip');
+  await strip.waitFor({ timeout: UI_TIMEOUT });
+  const understood = page.getByTestId('bonus-understood');
+  const sheetTop = async () => (await understood.boundingBox())?.y ?? Infinity;
+  const closedTop = await sheetTop();
+  await page.waitForTimeout(400);
+  const box = await strip.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(
+    (closed) => {
+      const button = document.querySelector('[data-testid="bonus-understood"]');
+      const top = button?.getBoundingClientRect().top ?? Infinity;
+      return top < closed - 200 && top < window.innerHeight;
+    },
+    closedTop,
+    { timeout: UI_TIMEOUT },
+  );
+  await page.waitForTimeout(400);
+  await screenshot(page, 'preview-bonus-open');
+  await understood.click();
+  await page.waitForFunction(() => (document.querySelector('[data-testid="bonus-understood"]')?.getBoundingClientRect().top ?? 0) >= window.innerHeight, null, { timeout: UI_TIMEOUT });
+
+  // The training page's video, served by the stand-in.
+  await page.getByTestId('nav-item-2').click();
+  await page.getByTestId('page-training').waitFor({ timeout: UI_TIMEOUT });
+  await page.getByText('Treinamento', { exact: true }).last().click();
+  await page.getByTestId('video-sheet').waitFor({ timeout: UI_TIMEOUT });
+  // Loaded and ready, as far as the autoplay rules of the browser let it start; a tap plays it.
+  await page.waitForFunction(() => document.querySelector('[data-testid="video-sheet"] video')?.readyState >= 3, null, { timeout: UI_TIMEOUT });
+  const playing = () => page.evaluate(() => !document.querySelector('[data-testid="video-sheet"] video').paused);
+  if (!(await playing())) {
+    const area = await page.getByTestId('video-sheet').getByTestId('video-tap-area').boundingBox();
+    await page.mouse.click(area.x + area.width / 2, area.y + area.height / 2);
+  }
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector('[data-testid="video-sheet"] video');
+      return video && !video.paused && video.currentTime > 0.5 && video.videoWidth === 320;
+    },
+    null,
+    { timeout: UI_TIMEOUT },
+  );
+  await screenshot(page, 'preview-video-playing');
+  assert.ok(harness.api.state.requests.some((r) => r.path === 'media/test_video.mp4' && r.status === 200));
+  await page.getByTestId('video-sheet-close').click();
+
+  await page.getByTestId('nav-item-1').click();
+  const title = page.getByTestId('asaas-app-bar-title');
+  await title.waitFor({ timeout: UI_TIMEOUT });
+  await page.waitForFunction(() => document.fonts.check('20px Poppins'), null, { timeout: UI_TIMEOUT });
+  await page.waitForFunction(
+    () => getComputedStyle(document.querySelector('[data-testid="asaas-app-bar-title"]')).fontFamily.includes('Poppins'),
+    null,
+    { timeout: UI_TIMEOUT },
+  );
+  await screenshot(page, 'preview-account-title');
+
   assert.deepEqual(errors, []);
   await context.close();
 });
