@@ -189,22 +189,36 @@ describe('the merge', () => {
     expect(await storedRows()).toHaveLength(11);
   });
 
-  test('a service that fails to be written ends the merge; the services before it are committed', async () => {
+  test.each([
+    ['a new service', 'INSERT', 1],
+    ['an update', 'UPDATE', 3],
+  ])('%s that fails to be written ends the merge; the services before it are committed', async (_name, event, status) => {
+    const fetched = (s: number) => [60, 61, 62, 63].map((id) => Schedule.fromMap(item(id, '2024-05-11 08:00:00', s)));
+    if (event === 'UPDATE') await Agenda.syncScheduledWithApi(fetched(1));
     const conn = await DBProvider.database;
     await conn.execute(
-      "CREATE TRIGGER full_disk BEFORE INSERT ON Schedule WHEN NEW.id_schedule_date = 62 BEGIN SELECT RAISE(ABORT, 'disco cheio'); END",
+      `CREATE TRIGGER full_disk BEFORE ${event} ON Schedule WHEN NEW.id_schedule_date = 62 BEGIN SELECT RAISE(ABORT, 'disco cheio'); END`,
     );
-    const fetched = [60, 61, 62, 63].map((id) => Schedule.fromMap(item(id, '2024-05-11 08:00:00', 1)));
 
-    await expect(Agenda.syncScheduledWithApi(fetched)).rejects.toThrow(`${SYNC_FAILURE}disco cheio`);
+    await expect(Agenda.syncScheduledWithApi(fetched(status))).rejects.toThrow(`${SYNC_FAILURE}disco cheio`);
 
-    // A fresh connection, as the next process would open it, finds the first two.
+    // A fresh connection, as the next process would open it, finds the first two written.
     DBProvider.configure({ opener: nodeDatabaseOpener(env.dir) });
-    expect((await storedRows()).map((r) => r.id_schedule_date)).toEqual([60, 61]);
+    const written = (await storedRows()).filter((r) => r.status === status).map((r) => r.id_schedule_date);
+    expect(written).toEqual([60, 61]);
     await (await DBProvider.database).execute('DROP TRIGGER full_disk');
-    await Agenda.syncScheduledWithApi(fetched);
-    expect((await storedRows()).map((r) => r.id_schedule_date)).toEqual([60, 61, 62, 63]);
+    await Agenda.syncScheduledWithApi(fetched(status));
+    expect((await storedRows()).map((r) => [r.id_schedule_date, r.status])).toEqual([60, 61, 62, 63].map((id) => [id, status]));
     await (await DBProvider.database).close();
+  });
+
+  test('a service listed twice is stored once, with the values of its last listing', async () => {
+    await serve([item(64, '2024-05-11 08:00:00', 1), item(65, '2024-05-09 08:00:00', 1), item(64, '2024-05-12 09:00:00', 3)]);
+    await refresh();
+    expect((await storedRows()).map((r) => [r.id_schedule_date, r.status, r.service_date])).toEqual([
+      [64, 3, '2024-05-12T09:00:00.000'],
+      [65, 1, '2024-05-09T08:00:00.000'],
+    ]);
   });
 
   test('a failed merge does not block the next one', async () => {

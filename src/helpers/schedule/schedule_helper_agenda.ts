@@ -1,6 +1,11 @@
 import { BonusMessage } from '../../domain/model/schedule/bonus_message';
 import type { Schedule } from '../../domain/model/schedule/schedule';
-import { DBProvider, type ScheduleTable, type StoredService } from '../../infra/cache/db_sqlite/db_provider';
+import {
+  DBProvider,
+  type ScheduleTable,
+  type ScheduleWrite,
+  type StoredService,
+} from '../../infra/cache/db_sqlite/db_provider';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { DateTimeHelper } from '../datetime/date_time_helper';
 import type { DateTimeValue } from '../datetime/date_time_value';
@@ -122,15 +127,20 @@ async function mergeIntoTable(table: ScheduleTable, list: readonly Schedule[]): 
   const wrote = (schedule: Schedule) => days.set(schedule.idScheduleDate, dayOf(schedule.serviceDate!));
   const localFuture = new Set(idsWhere(stored, (day) => day >= midnight));
 
-  // The server's values win for every column, the event marks included.
-  for (const schedule of fetchedFuture) {
-    if (localFuture.has(schedule.idScheduleDate)) {
-      await table.updateWoCheckin(schedule);
-    } else {
-      await table.createSchedule(schedule, isStored);
-    }
+  // The services' writes are collected and run several to a statement, in
+  // the merge's own order, before any other write.
+  const writes: ScheduleWrite[] = [];
+  const write = (kind: ScheduleWrite['kind'], schedule: Schedule) => {
+    writes.push({ kind, schedule });
     wrote(schedule);
-  }
+  };
+  const flush = async () => {
+    if (writes.length > 0) await table.writeAll(writes.splice(0));
+  };
+
+  // The server's values win for every column, the event marks included.
+  for (const schedule of fetchedFuture) write(isStored(schedule.idScheduleDate) ? 'updateWoCheckin' : 'insert', schedule);
+  await flush();
 
   // A future service the server no longer lists stays on the device as cancelled.
   const futureIds = new Set(fetchedFuture.map((s) => s.idScheduleDate));
@@ -145,13 +155,10 @@ async function mergeIntoTable(table: ScheduleTable, list: readonly Schedule[]): 
     ),
   );
   for (const schedule of fetchedPast) {
-    if (localPast.has(schedule.idScheduleDate)) {
-      await table.update(schedule);
-    } else {
-      await table.verifyInsertSchedule(schedule, isStored);
-    }
-    wrote(schedule);
+    if (localPast.has(schedule.idScheduleDate)) write('update', schedule);
+    else write(isStored(schedule.idScheduleDate) ? 'updateWoCheckin' : 'insert', schedule);
   }
+  await flush();
 
   // A past service the server no longer lists is gone for good.
   const pastIds = new Set(fetchedPast.map((s) => s.idScheduleDate));

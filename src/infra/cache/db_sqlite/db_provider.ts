@@ -508,6 +508,65 @@ function dayOf(date: DateTimeValue): number {
   return DateTimeHelper.dateToDate(date.toDate()).getTime();
 }
 
+// Bound values per statement of a many-row write: far under SQLite's limit
+// (32,766 since 3.32), so that one statement stays small on every platform.
+const MAX_BOUND_VALUES = 6000;
+
+/**
+ * One service's write as the merge makes it: a new row from `toMap`
+ * (`insert`), or an update by id from `toDbMap` (`updateWoCheckin`) or from
+ * `toMap` (`update`), as the single-row operations of those names do.
+ */
+export interface ScheduleWrite {
+  kind: 'insert' | 'updateWoCheckin' | 'update';
+  schedule: Schedule;
+}
+
+interface PreparedWrite {
+  kind: ScheduleWrite['kind'];
+  id: number | null;
+  /** The id as the single-row operation binds it. */
+  where: unknown;
+  names: string[];
+  values: unknown[];
+}
+
+function prepareWrite({ kind, schedule }: ScheduleWrite): PreparedWrite {
+  const map = kind === 'updateWoCheckin' ? schedule.toDbMap() : schedule.toMap();
+  const names = Object.keys(map);
+  checkColumns('Schedule', names);
+  const id = schedule.idScheduleDate;
+  return { kind, id, where: kind === 'updateWoCheckin' ? idText(id) : id, names, values: names.map((n) => map[n]) };
+}
+
+function alike(a: PreparedWrite, b: PreparedWrite): boolean {
+  return a.kind === b.kind && a.names.length === b.names.length && a.names.every((name, i) => name === b.names[i]);
+}
+
+function insertStatement(rows: readonly PreparedWrite[]): Statement {
+  const { names } = rows[0];
+  const row = `(${names.map(() => '?').join(', ')})`;
+  return {
+    sql: `INSERT OR REPLACE INTO "Schedule" (${names.map(quoted).join(', ')}) VALUES ${rows.map(() => row).join(', ')}`,
+    params: rows.flatMap((r) => r.values),
+  };
+}
+
+// The rows' values travel in a VALUES list, whose columns are column1 (the
+// id), column2 and on; the id compares with the INTEGER column as a bound id
+// does, so its text and its number match the same rows.
+function updateStatement(rows: readonly PreparedWrite[]): Statement {
+  const { names } = rows[0];
+  const sets = names.map((name, i) => `${quoted(name)} = v.column${i + 2}`).join(', ');
+  const row = `(${['?', ...names.map(() => '?')].join(', ')})`;
+  return {
+    sql:
+      `UPDATE "Schedule" SET ${sets} FROM (VALUES ${rows.map(() => row).join(', ')}) AS v ` +
+      'WHERE "Schedule".id_schedule_date = v.column1',
+    params: rows.flatMap((r) => [r.where, ...r.values]),
+  };
+}
+
 /** A stored service as the merge sees it: its id and the local midnight of its day (null without a date). */
 export interface StoredService {
   idScheduleDate: number | null;
@@ -536,18 +595,59 @@ export class ScheduleTable {
     return row !== null;
   }
 
-  /**
-   * Inserts the service, or updates it through `toDbMap` when it is already
-   * stored. `stored` answers for the table when the caller already knows
-   * which ids it holds (inside a transaction nothing else writes).
-   */
-  async createSchedule(schedule: Schedule, stored?: (id: number | null) => boolean): Promise<void> {
-    if (stored ? stored(schedule.idScheduleDate) : await this.exists(schedule.idScheduleDate)) {
+  /** Inserts the service, or updates it through `toDbMap` when it is already stored. */
+  async createSchedule(schedule: Schedule): Promise<void> {
+    if (await this.exists(schedule.idScheduleDate)) {
       await this.updateWoCheckin(schedule);
       return;
     }
     const insert = insertOrReplace('Schedule', schedule.toMap());
     await this.sql.run(insert.sql, insert.params);
+  }
+
+  /**
+   * Runs the writes in their order, several to a statement where they are
+   * alike: the same kind and columns, and no service twice in one statement.
+   * When a statement fails, its writes run one by one, so that those before
+   * the failing service are kept; that service's failure is then thrown.
+   */
+  async writeAll(writes: readonly ScheduleWrite[]): Promise<void> {
+    const rows: PreparedWrite[] = [];
+    let failure: { error: unknown } | null = null;
+    for (const write of writes) {
+      try {
+        rows.push(prepareWrite(write));
+      } catch (error) {
+        failure = { error };
+        break;
+      }
+    }
+    let start = 0;
+    while (start < rows.length) {
+      const first = rows[start];
+      const limit = start + Math.max(1, Math.floor(MAX_BOUND_VALUES / (first.names.length + 1)));
+      const ids = new Set([first.id]);
+      let end = start + 1;
+      while (end < rows.length && end < limit && alike(first, rows[end]) && !ids.has(rows[end].id)) {
+        ids.add(rows[end].id);
+        end += 1;
+      }
+      await this.runWrites(rows.slice(start, end));
+      start = end;
+    }
+    if (failure !== null) throw failure.error;
+  }
+
+  private async runWrites(rows: PreparedWrite[]): Promise<void> {
+    const statement = rows[0].kind === 'insert' ? insertStatement(rows) : updateStatement(rows);
+    try {
+      await this.sql.run(statement.sql, statement.params);
+    } catch (error) {
+      if (rows.length === 1) throw error;
+      // One statement is all or nothing: find the failing service by writing them singly.
+      for (const row of rows) await this.runWrites([row]);
+      throw error;
+    }
   }
 
   async updateWoCheckin(schedule: Schedule): Promise<number> {
@@ -560,11 +660,11 @@ export class ScheduleTable {
     return (await this.sql.run(update.sql, update.params)).changes;
   }
 
-  async verifyInsertSchedule(schedule: Schedule, stored?: (id: number | null) => boolean): Promise<void> {
-    if (stored ? stored(schedule.idScheduleDate) : await this.exists(schedule.idScheduleDate)) {
+  async verifyInsertSchedule(schedule: Schedule): Promise<void> {
+    if (await this.exists(schedule.idScheduleDate)) {
       await this.updateWoCheckin(schedule);
     } else {
-      await this.createSchedule(schedule, stored);
+      await this.createSchedule(schedule);
     }
   }
 
