@@ -46,4 +46,32 @@ export interface Database extends SqlExecutor {
 }
 
 /** Opens (creating when missing) the database file of this name in the app's database folder. */
-export type DatabaseOpener = (fileName: string) => Promise<Database>;
+export type DatabaseOpener = ((fileName: string) => Promise<Database>) & {
+  /**
+   * Renames the file (and its journal files) to `asideName` in the same
+   * folder, so that the next open starts a new file. Absent where files
+   * cannot be moved (the browser).
+   */
+  moveAside?: (fileName: string, asideName: string) => Promise<void>;
+};
+
+// SQLite's own words for a file it cannot read as a database.
+const DAMAGED = /file is not a database|database disk image is malformed|SQLITE_NOTADB|SQLITE_CORRUPT/i;
+const LOCKED = /database (table )?is locked|SQLITE_BUSY|SQLITE_LOCKED/i;
+
+function describe(e: unknown): string {
+  const code = (e as { code?: unknown } | null)?.code;
+  return `${e instanceof Error ? e.message : String(e)} ${typeof code === 'string' ? code : ''}`;
+}
+
+/** The file's content cannot be read as a database: no use of it will ever succeed. */
+export function isDamagedDatabase(e: unknown): boolean {
+  return DAMAGED.test(describe(e));
+}
+
+/** Another connection holds the file: a later try may succeed. */
+export function isLockedDatabase(e: unknown): boolean {
+  return LOCKED.test(describe(e));
+}
+
+export const DATABASE_BUSY_TEXT = 'O banco de dados do aparelho está ocupado. Tente novamente em instantes.';

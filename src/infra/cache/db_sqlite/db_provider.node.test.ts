@@ -10,7 +10,8 @@ import { Schedule } from '../../../domain/model/schedule/schedule';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import type { Database, DatabaseOpener } from './database';
 import { DBProvider } from './db_provider';
-import { openNodeDatabase } from './node_sqlite_database';
+import { DATABASE_BUSY_TEXT } from './database';
+import { nodeDatabaseOpener, openNodeDatabase } from './node_sqlite_database';
 
 // TZ is America/Sao_Paulo in the test run.
 
@@ -111,10 +112,11 @@ const version = (raw: BetterSqlite3.Database) => raw.pragma('user_version', { si
 
 const trackingOpener: DatabaseOpener = async (fileName) => {
   opens += 1;
-  const db = await openNodeDatabase(path.join(dir, fileName));
+  const db = await openNodeDatabase(path.join(dir, fileName), { busyWaitMs: 200 });
   opened.push(db);
   return db;
 };
+trackingOpener.moveAside = (fileName, asideName) => nodeDatabaseOpener(dir).moveAside?.(fileName, asideName) ?? Promise.resolve();
 
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vqx-db-'));
@@ -269,6 +271,59 @@ describe('the wipe at sign-in', () => {
       expect(columns(raw, 'Schedule')).toEqual(SCHEDULE_V9_COLUMNS);
       expect(version(raw)).toBe(9);
     });
+  });
+});
+
+describe('a damaged or busy file', () => {
+  // What SQLite cannot read: bytes that are no database at all, and a real
+  // file whose table of tables has been overwritten.
+  const damages: [string, () => void][] = [
+    ['not a database', () => fs.writeFileSync(filePath(), Buffer.alloc(8192, 'x'))],
+    [
+      'a malformed disk image',
+      () => {
+        inspect((raw) => raw.exec('CREATE TABLE Schedule (id_id INTEGER PRIMARY KEY, id_schedule_date INTEGER)'));
+        const bytes = fs.readFileSync(filePath());
+        bytes.fill(0x5a, 100, 4096);
+        fs.writeFileSync(filePath(), bytes);
+      },
+    ],
+  ];
+
+  test.each(damages)('%s: moved aside whole, a new file opened, the sign-in wipe works', async (_name, damage) => {
+    damage();
+    const before = fs.readFileSync(filePath());
+    fs.writeFileSync(path.join(dir, 'IMG_1.jpg'), 'photo');
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+
+    await expect(db.deleteDatabase()).resolves.toBeUndefined();
+    await db.createSchedule(service(1001));
+
+    const aside = fs.readdirSync(dir).filter((name) => name.startsWith('schedule_manager.db.damaged-'));
+    expect(aside).toHaveLength(1);
+    expect(fs.readFileSync(path.join(dir, aside[0]))).toEqual(before);
+    expect(fs.existsSync(path.join(dir, 'IMG_1.jpg'))).toBe(true);
+    inspect((raw) => {
+      expect(tables(raw)).toEqual(SEVEN_TABLES);
+      expect(version(raw)).toBe(9);
+    });
+    expect(await db.getAllSchedule()).toHaveLength(1);
+    jest.restoreAllMocks();
+  });
+
+  test('a file another connection holds: a Portuguese message, and nothing moved or lost', async () => {
+    await db.createSchedule(service(1001));
+    const holder = new BetterSqlite3(filePath());
+    holder.exec('BEGIN EXCLUSIVE');
+    try {
+      await expect(db.deleteDatabase()).rejects.toThrow(DATABASE_BUSY_TEXT);
+      await expect(db.getAllSchedule()).rejects.toMatchObject({ message: DATABASE_BUSY_TEXT, code: 'SQLITE_BUSY' });
+    } finally {
+      holder.exec('ROLLBACK');
+      holder.close();
+    }
+    expect(fs.readdirSync(dir).filter((name) => name.includes('damaged'))).toEqual([]);
+    expect(await db.getAllSchedule()).toHaveLength(1);
   });
 });
 

@@ -8,7 +8,7 @@ import { Schedule } from '../../../domain/model/schedule/schedule';
 import { ScheduleVisualization } from '../../../domain/model/schedule/schedule_visualization';
 import { DateTimeHelper } from '../../../helpers/datetime/date_time_helper';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
-import type { Database, DatabaseOpener, Row, SqlExecutor, Statement } from './database';
+import { type Database, type DatabaseOpener, isDamagedDatabase, type Row, type SqlExecutor, type Statement } from './database';
 import { AGENDA_JOINED_READ, PAST_JOINED_READ } from './queries';
 import {
   createTableSql,
@@ -134,6 +134,33 @@ export class DBProvider {
    */
   static async initDB(): Promise<Database> {
     const open = opener ?? platformOpener();
+    try {
+      return await DBProvider.openPrepared(open);
+    } catch (error) {
+      if (!isDamagedDatabase(error)) throw error;
+      await DBProvider.moveDamagedFileAside(open, error);
+      return DBProvider.openPrepared(open);
+    }
+  }
+
+  /**
+   * A file SQLite cannot read as a database would fail every open, and with
+   * it every sign-in: it is renamed beside the new one (kept, not deleted)
+   * and the next open starts a new file.
+   */
+  private static async moveDamagedFileAside(open: DatabaseOpener, error: unknown): Promise<void> {
+    if (!open.moveAside) throw error;
+    const aside = `${DATABASE_FILE_NAME}.damaged-${clock().getTime()}`;
+    console.log(`database file damaged (${error instanceof Error ? error.message : String(error)}): moved to ${aside}`);
+    try {
+      await open.moveAside(DATABASE_FILE_NAME, aside);
+    } catch (moveError) {
+      console.log(`the damaged database file could not be moved: ${String(moveError)}`);
+      throw error;
+    }
+  }
+
+  private static async openPrepared(open: DatabaseOpener): Promise<Database> {
     const db = await open(DATABASE_FILE_NAME);
     try {
       await db.exclusiveTransaction(async (tx) => {
@@ -174,6 +201,21 @@ export class DBProvider {
    * cannot leave the file without its tables.
    */
   async deleteDatabase(): Promise<void> {
+    try {
+      await this.wipeTables();
+    } catch (error) {
+      // Damage that the open did not reach: a new file is as empty as a wipe leaves it.
+      if (!isDamagedDatabase(error)) throw error;
+      const open = opener ?? platformOpener();
+      const damaged = connection;
+      connection = null;
+      await (await damaged?.catch(() => null))?.close().catch(() => undefined);
+      await DBProvider.moveDamagedFileAside(open, error);
+      await DBProvider.database;
+    }
+  }
+
+  private async wipeTables(): Promise<void> {
     const db = await DBProvider.database;
     await db.exclusiveTransaction(async (tx) => {
       for (const table of WIPED_TABLES) await tx.execute(`DROP TABLE IF EXISTS ${table}`);

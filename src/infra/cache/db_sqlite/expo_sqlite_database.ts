@@ -1,6 +1,7 @@
-import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
+import { File } from 'expo-file-system';
+import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
 
-import type { BindValue, Database, Row, RunResult } from './database';
+import type { BindValue, DatabaseOpener, Row, RunResult } from './database';
 import { GatedDatabase, type SqlDriver } from './gated_database';
 
 class ExpoSqliteDriver implements SqlDriver {
@@ -36,7 +37,22 @@ class ExpoSqliteDriver implements SqlDriver {
  * Transactions are run on this same connection rather than through
  * withExclusiveTransactionAsync, which the web build does not have.
  */
-export async function openExpoDatabase(fileName: string): Promise<Database> {
+export const openExpoDatabase: DatabaseOpener = async (fileName) => {
   const db = await openDatabaseAsync(fileName);
+  // Another execution context may hold the file for a moment (a claim, the
+  // wipe): wait for it rather than fail at once.
+  await db.execAsync('PRAGMA busy_timeout = 5000');
   return new GatedDatabase(new ExpoSqliteDriver(db));
-}
+};
+
+const JOURNAL_SUFFIXES = ['', '-journal', '-wal', '-shm'];
+
+// The file and its journals keep their folder and get the new name; nothing is deleted.
+openExpoDatabase.moveAside = async (fileName, asideName) => {
+  const folder = String(defaultDatabaseDirectory);
+  const base = folder.startsWith('/') ? `file://${folder}` : folder;
+  for (const suffix of JOURNAL_SUFFIXES) {
+    const file = new File(base, fileName + suffix);
+    if (file.exists) await file.move(new File(base, asideName + suffix));
+  }
+};

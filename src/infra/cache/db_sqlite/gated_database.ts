@@ -1,4 +1,13 @@
-import type { BindValue, Database, Row, RunResult, SqlExecutor, Statement } from './database';
+import {
+  type BindValue,
+  DATABASE_BUSY_TEXT,
+  type Database,
+  isLockedDatabase,
+  type Row,
+  type RunResult,
+  type SqlExecutor,
+  type Statement,
+} from './database';
 
 /** The few calls an SQLite library must give; everything else is built on them here. */
 export interface SqlDriver {
@@ -17,6 +26,16 @@ export function toBindValues(params: readonly unknown[] | undefined): BindValue[
     if (typeof value === 'string' || typeof value === 'number' || value instanceof Uint8Array) return value;
     throw new TypeError(`Parameter ${index + 1} cannot be stored in SQLite: ${typeof value}`);
   });
+}
+
+// A locked file reaches the worker as a toast; SQLite's English words would
+// mean nothing to her. The code stays for callers that look at it.
+function toldInPortuguese(e: unknown): never {
+  if (!isLockedDatabase(e)) throw e;
+  const told = new Error(DATABASE_BUSY_TEXT, { cause: e });
+  const code = (e as { code?: unknown } | null)?.code;
+  if (code !== undefined) (told as Error & { code?: unknown }).code = code;
+  throw told;
 }
 
 class DriverExecutor implements SqlExecutor {
@@ -64,7 +83,8 @@ export class GatedDatabase implements Database {
   }
 
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(work, work);
+    const guardedWork = () => work().catch(toldInPortuguese);
+    const result = this.tail.then(guardedWork, guardedWork);
     this.tail = result.catch(() => undefined);
     return result;
   }

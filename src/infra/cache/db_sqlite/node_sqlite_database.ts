@@ -1,6 +1,7 @@
 // better-sqlite3 behind the app's database port, for Node: tests and tools only.
 // The app bundle must never import this file (it is a native Node module).
 import BetterSqlite3 from 'better-sqlite3';
+import { existsSync, renameSync } from 'node:fs';
 import path from 'node:path';
 
 import type { BindValue, Database, DatabaseOpener, Row, RunResult } from './database';
@@ -39,8 +40,8 @@ function isBusy(e: unknown): boolean {
 // contexts run in threads of their own, but a Node test runs several of them in
 // one, where a blocked thread would also stop the context that holds the lock:
 // so the wait here is asynchronous, as the phone's native threads make it.
-async function waitingForLocks<T>(work: () => T): Promise<T> {
-  const giveUp = Date.now() + BUSY_WAIT_MS;
+async function waitingForLocks<T>(work: () => T, waitMs: number): Promise<T> {
+  const giveUp = Date.now() + waitMs;
   for (;;) {
     try {
       return guarded(work);
@@ -54,7 +55,10 @@ async function waitingForLocks<T>(work: () => T): Promise<T> {
 class BetterSqliteDriver implements SqlDriver {
   private readonly statements = new Map<string, BetterSqlite3.Statement>();
 
-  constructor(private readonly db: BetterSqlite3.Database) {}
+  constructor(
+    private readonly db: BetterSqlite3.Database,
+    private readonly busyWaitMs: number,
+  ) {}
 
   private prepare(sql: string): BetterSqlite3.Statement {
     let statement = this.statements.get(sql);
@@ -66,19 +70,19 @@ class BetterSqliteDriver implements SqlDriver {
   }
 
   async exec(sql: string): Promise<void> {
-    await waitingForLocks(() => this.db.exec(sql));
+    await waitingForLocks(() => this.db.exec(sql), this.busyWaitMs);
   }
 
   run(sql: string, params: BindValue[]): Promise<RunResult> {
-    return waitingForLocks(() => this.runNow(sql, params));
+    return waitingForLocks(() => this.runNow(sql, params), this.busyWaitMs);
   }
 
   all(sql: string, params: BindValue[]): Promise<Row[]> {
-    return waitingForLocks(() => this.allNow(sql, params));
+    return waitingForLocks(() => this.allNow(sql, params), this.busyWaitMs);
   }
 
   first(sql: string, params: BindValue[]): Promise<Row | null> {
-    return waitingForLocks(() => this.firstNow(sql, params));
+    return waitingForLocks(() => this.firstNow(sql, params), this.busyWaitMs);
   }
 
   private runNow(sql: string, params: BindValue[]): RunResult {
@@ -115,12 +119,25 @@ class BetterSqliteDriver implements SqlDriver {
   }
 }
 
+export interface NodeDatabaseOptions {
+  /** How long a statement waits for another connection's lock before it fails. */
+  busyWaitMs?: number;
+}
+
 /** Opens (creating when missing) the SQLite file at `filePath`. */
-export async function openNodeDatabase(filePath: string): Promise<Database> {
-  return new GatedDatabase(new BetterSqliteDriver(guarded(() => new BetterSqlite3(filePath, { timeout: 0 }))));
+export async function openNodeDatabase(filePath: string, options: NodeDatabaseOptions = {}): Promise<Database> {
+  const raw = guarded(() => new BetterSqlite3(filePath, { timeout: 0 }));
+  return new GatedDatabase(new BetterSqliteDriver(raw, options.busyWaitMs ?? BUSY_WAIT_MS));
 }
 
 /** An opener that keeps the database files in `directory`. */
-export function nodeDatabaseOpener(directory: string): DatabaseOpener {
-  return (fileName) => openNodeDatabase(path.join(directory, fileName));
+export function nodeDatabaseOpener(directory: string, options: NodeDatabaseOptions = {}): DatabaseOpener {
+  const opener: DatabaseOpener = (fileName) => openNodeDatabase(path.join(directory, fileName), options);
+  opener.moveAside = async (fileName, asideName) => {
+    for (const suffix of ['', '-journal', '-wal', '-shm']) {
+      const from = path.join(directory, fileName + suffix);
+      if (existsSync(from)) renameSync(from, path.join(directory, asideName + suffix));
+    }
+  };
+  return opener;
 }
