@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderProfilePage, setUpProfileShellEnv } from '../../../tests/support/profile_shell_env';
 import { AuthController } from '../../domain/providers/auth/auth_controller';
+import * as handover from '../../domain/providers/checkin/queued_work_handover';
 import { AppVersion } from '../../infra/app_version/app_version';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { AppNavigator, navigatorKey } from '../../navigation/navigator_key';
@@ -11,6 +12,7 @@ import { locator } from '../../services_locator/locator';
 import { BasePageManager } from '../_ui_config/base_page_manager';
 import { routeNames, settle } from '../base/shell_test_harness';
 import { overlayStore } from '../widgets_common/overlay_store';
+import { QUEUED_AT_SIGN_OUT_TEXT } from './profile_view';
 
 // The other pages of the shell only take their places here.
 jest.mock('../asaas/asaas_view', () => jest.requireActual('../base/shell_page_doubles').asaasView);
@@ -53,6 +55,16 @@ async function askToSignOut() {
 }
 
 describe('sign-out from the profile', () => {
+  it.each([
+    [2, true],
+    [0, false],
+  ])('with %i check events still queued the question says whether they go at her next sign-in', async (count, told) => {
+    jest.spyOn(handover, 'queuedEventCount').mockResolvedValue(count);
+    await openProfile();
+    await askToSignOut();
+    expect(screen.queryByText(QUEUED_AT_SIGN_OUT_TEXT) !== null).toBe(told);
+  });
+
   it('"Não" changes nothing', async () => {
     await openProfile();
     const signOut = jest.spyOn(locator.get(AuthController), 'signOut');

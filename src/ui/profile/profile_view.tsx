@@ -3,6 +3,7 @@ import React, { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices, useAppVersion, useAuthController } from '../../app_providers';
+import { queuedEventCount } from '../../domain/providers/checkin/queued_work_handover';
 import { AppNavigator } from '../../navigation/navigator_key';
 import { BrandColors } from '../../theme/colors';
 import { ShowDialog } from '../widgets_common/show_dialog';
@@ -40,6 +41,8 @@ function ProfileRow({
 
 const Divider = () => <View style={styles.divider} />;
 
+export const QUEUED_AT_SIGN_OUT_TEXT = 'Os check-ins não enviados serão enviados quando você entrar de novo com o mesmo CPF.';
+
 /** The shell's last page: versions, password change and sign-out. */
 export function ProfileView(): ReactElement {
   const { basePageManager } = useAppServices();
@@ -57,7 +60,11 @@ export function ProfileView(): ReactElement {
   };
 
   const signOut = async () => {
-    const confirmed = await ShowDialog.confirmation('Realmente deseja desconectar?');
+    // Her queued events stay on the phone for her next sign-in: she is told so.
+    const queued = await queuedEventCount().catch(() => 0);
+    const confirmed = await ShowDialog.confirmation('Realmente deseja desconectar?', {
+      widget: queued > 0 ? <Text style={styles.queuedNote}>{QUEUED_AT_SIGN_OUT_TEXT}</Text> : null,
+    });
     if (!confirmed) return;
     // The stored session is gone either way, so a failed request leaves too;
     // its text is not shown.
@@ -113,6 +120,7 @@ export function ProfileView(): ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  queuedNote: { fontSize: 14, textAlign: 'center', marginTop: 8 },
   list: { flex: 1 },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },

@@ -88,3 +88,8 @@ export async function cancelQueuedWork(
     await scheduler.cancelTask(`${TaskNames.sendResearch}${id}`);
   }
 }
+
+/** How many check events wait to be sent on this device. */
+export async function queuedEventCount(): Promise<number> {
+  return (await queuedServices()).length;
+}
