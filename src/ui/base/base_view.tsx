@@ -31,6 +31,8 @@ type ItemLook = Pick<NavItemProps, 'icon' | 'image'>;
 
 interface ShellPage {
   Page: () => ReactElement;
+  /** The page's name, as its title bar shows it. */
+  label: string;
   item: (index: number, currentIndex: number) => ItemLook;
 }
 
@@ -76,18 +78,18 @@ const trainingItem = (index: number, currentIndex: number): ItemLook => ({
 });
 
 const pagesWithoutOffers: readonly ShellPage[] = [
-  { Page: AgendaPage, item: calendarItem },
-  { Page: AsaasView, item: asaasItem },
-  { Page: TrainingPage, item: creditCardItem },
-  { Page: ProfileView, item: profileItem },
+  { Page: AgendaPage, label: 'Agendamentos', item: calendarItem },
+  { Page: AsaasView, label: 'Asaas', item: asaasItem },
+  { Page: TrainingPage, label: 'Treinamento', item: creditCardItem },
+  { Page: ProfileView, label: 'Perfil', item: profileItem },
 ];
 
 const pagesWithOffers: readonly ShellPage[] = [
-  { Page: AgendaPage, item: calendarItem },
-  { Page: OpportunitiesPage, item: offersItem },
-  { Page: AsaasView, item: asaasItem },
-  { Page: TrainingPage, item: trainingItem },
-  { Page: ProfileView, item: profileItem },
+  { Page: AgendaPage, label: 'Agendamentos', item: calendarItem },
+  { Page: OpportunitiesPage, label: 'Oportunidades', item: offersItem },
+  { Page: AsaasView, label: 'Asaas', item: asaasItem },
+  { Page: TrainingPage, label: 'Treinamento', item: trainingItem },
+  { Page: ProfileView, label: 'Perfil', item: profileItem },
 ];
 
 export interface BaseViewProps {
@@ -124,9 +126,9 @@ export function BaseView({ now = systemClock }: BaseViewProps): ReactElement {
         </StoreVersionPrompt>
       </View>
       <SafeAreaView edges={['bottom']} style={styles.barArea}>
-        <View style={styles.bar} testID="nav-bar">
+        <View style={styles.bar} role="tablist" testID="nav-bar">
           {pages.map((page, index) => (
-            <NavItem key={index} index={index} currentIndex={current} onTap={() => pageManager.setPage(index)} {...page.item(index, current)} />
+            <NavItem key={index} label={page.label} index={index} currentIndex={current} onTap={() => pageManager.setPage(index)} {...page.item(index, current)} />
           ))}
         </View>
       </SafeAreaView>

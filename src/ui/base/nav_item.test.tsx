@@ -25,17 +25,18 @@ function attributesOf(html: string, testID: string): Record<string, string> {
   return Object.fromEntries([...tag[0].matchAll(/([\w-]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
 }
 
-it('tells the web page which bottom item is the current page', () => {
+it('tells the web page which bottom item is the current page, and names each by its page', () => {
+  const labels = ['Agendamentos', 'Oportunidades', 'Asaas'];
   const html = renderToStaticMarkup(
     <>
-      {[0, 1, 2].map((index) => (
-        <NavItem key={index} index={index} currentIndex={1} onTap={() => {}} />
+      {labels.map((label, index) => (
+        <NavItem key={index} label={label} index={index} currentIndex={1} onTap={() => {}} />
       ))}
     </>,
   );
   expect([0, 1, 2].map((index) => attributesOf(html, `nav-item-${index}`))).toEqual([
-    expect.objectContaining({ role: 'tab', 'aria-selected': 'false' }),
-    expect.objectContaining({ role: 'tab', 'aria-selected': 'true' }),
-    expect.objectContaining({ role: 'tab', 'aria-selected': 'false' }),
+    expect.objectContaining({ role: 'tab', 'aria-selected': 'false', 'aria-label': 'Agendamentos' }),
+    expect.objectContaining({ role: 'tab', 'aria-selected': 'true', 'aria-label': 'Oportunidades' }),
+    expect.objectContaining({ role: 'tab', 'aria-selected': 'false', 'aria-label': 'Asaas' }),
   ]);
 });

@@ -10,6 +10,8 @@ export interface NavItemProps {
   icon?: ((color: string) => ReactElement) | null;
   /** Shown as it is, in place of `icon`. */
   image?: ReactElement | null;
+  /** The name of the page the item opens, for screen readers (the bar shows icons only). */
+  label: string;
   /** The page the item opens. */
   index: number;
   /** The page that was current when the bar was built. */
@@ -18,13 +20,14 @@ export interface NavItemProps {
 }
 
 /** One button of the shell's bottom bar: a bar on top marks the current page. */
-export function NavItem({ icon, image, index, currentIndex, onTap }: NavItemProps): ReactElement {
+export function NavItem({ icon, image, label, index, currentIndex, onTap }: NavItemProps): ReactElement {
   const current = index === currentIndex;
   const color = current ? BrandColors.pink : NAV_ITEM_GREY;
   return (
     <Pressable
       testID={`nav-item-${index}`}
       accessibilityRole="tab"
+      aria-label={label}
       // aria-selected reaches the web page too; accessibilityState does not.
       aria-selected={current}
       onPress={onTap}
@@ -37,7 +40,7 @@ export function NavItem({ icon, image, index, currentIndex, onTap }: NavItemProp
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1, alignItems: 'center' },
+  item: { flex: 1, alignItems: 'center', minHeight: 44 },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   bar: { height: 2, alignSelf: 'stretch' },
   circle: {

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { renderWithNavigator } from '../../../tests/support/navigator_harness';
 import { AppProviders } from '../../app_providers';
@@ -48,10 +47,10 @@ async function loaded(record: IzaSeguro | Error): Promise<IzaSeguroCubit> {
   return cubit;
 }
 
-async function renderBoth(cubit: IzaSeguroCubit, bottomOffset = 0): Promise<void> {
+async function renderBoth(cubit: IzaSeguroCubit): Promise<void> {
   await renderWithNavigator(
     <>
-      <IzaBanner cubit={cubit} bottomOffset={bottomOffset} />
+      <IzaBanner cubit={cubit} />
       <IzaProfileCard cubit={cubit} />
     </>,
     undefined,
@@ -87,14 +86,6 @@ describe('agenda banner and profile card', () => {
   });
 
   test.each([
-    [50, 50],
-    [0, 0],
-  ])('the banner sits %p above the bottom edge', async (offset, bottom) => {
-    await renderBoth(await loaded(new IzaSeguro({ izaEnabled: 1 })), offset);
-    expect(StyleSheet.flatten(screen.getByTestId('iza-banner').props.style).bottom).toBe(bottom);
-  });
-
-  test.each([
     ['the banner text', 'iza-banner-text'],
     ['the card button', 'iza-profile-open'],
   ])('%s opens the insurance screen', async (_name, testID) => {
@@ -124,7 +115,7 @@ test('the agenda banner and the profile card share the one app-wide holder', asy
   await renderWithNavigator(
     <>
       <Starter />
-      {insuranceExtension.renderInsuranceBanner?.(0)}
+      {insuranceExtension.renderInsuranceBanner?.()}
       <ProfileIzaCard />
     </>,
     undefined,

@@ -6,6 +6,7 @@ import type { IzaSeguroCubit } from '../../domain/providers/iza_seguro/iza_segur
 import { IzaSeguroUpdate } from '../../domain/providers/iza_seguro/iza_seguro_state';
 import { useCubitState } from '../../helpers/state/hooks';
 import type { AgendaExtensions } from '../scheduled/agenda_extensions';
+import { IconButton, MIN_TOUCH } from '../widgets_common/icon_button';
 import { IZA_CARD_ORANGE, IZA_RED } from './iza_colors';
 import { IzaLogo } from './iza_logo';
 import { openIzaSeguroView } from './iza_seguro_view';
@@ -17,14 +18,14 @@ export function startInsurance(cubit: IzaSeguroCubit): void {
 }
 
 /** Shown only after a load found the insurance offered, and only while the worker has not dismissed it. */
-export function IzaBanner({ cubit, bottomOffset }: { cubit: IzaSeguroCubit; bottomOffset: number }): ReactElement | null {
+export function IzaBanner({ cubit }: { cubit: IzaSeguroCubit }): ReactElement | null {
   const state = useCubitState(cubit);
   if (!(state instanceof IzaSeguroUpdate) || !cubit.showPromo || cubit.izaDisabled) return null;
   return (
-    <View testID="iza-banner" style={[styles.banner, { bottom: bottomOffset }]}>
-      <Pressable testID="iza-banner-close" accessibilityRole="button" accessibilityLabel="Fechar" hitSlop={8} style={styles.close} onPress={() => cubit.hideModal()}>
+    <View testID="iza-banner" style={styles.banner}>
+      <IconButton testID="iza-banner-close" label="Fechar anúncio do seguro" style={styles.close} onPress={() => cubit.hideModal()}>
         <MaterialIcons name="close" size={22} color="#FFFFFF" />
-      </Pressable>
+      </IconButton>
       <View style={styles.row}>
         <IzaLogo height={70} inverted />
         <Text testID="iza-banner-text" style={styles.text} onPress={() => openIzaSeguroView(cubit)}>
@@ -37,12 +38,12 @@ export function IzaBanner({ cubit, bottomOffset }: { cubit: IzaSeguroCubit; bott
   );
 }
 
-function AgendaIzaBanner({ bottomOffset }: { bottomOffset: number }): ReactElement | null {
-  return <IzaBanner cubit={useIzaSeguroCubit()} bottomOffset={bottomOffset} />;
+function AgendaIzaBanner(): ReactElement | null {
+  return <IzaBanner cubit={useIzaSeguroCubit()} />;
 }
 
 export const insuranceExtension: Pick<AgendaExtensions, 'renderInsuranceBanner'> = {
-  renderInsuranceBanner: (bottomOffset) => <AgendaIzaBanner bottomOffset={bottomOffset} />,
+  renderInsuranceBanner: () => <AgendaIzaBanner />,
 };
 
 /** The profile's insurance card: only once a load found the insurance offered. */
@@ -69,14 +70,14 @@ export function ProfileIzaCard(): ReactElement | null {
 }
 
 const styles = StyleSheet.create({
-  banner: { position: 'absolute', left: 8, right: 8, backgroundColor: IZA_RED, borderRadius: 10, padding: 12, paddingTop: 28 },
-  close: { position: 'absolute', top: 6, right: 6 },
+  banner: { marginHorizontal: 8, marginVertical: 4, backgroundColor: IZA_RED, borderRadius: 10, padding: 12, paddingTop: 28 },
+  close: { position: 'absolute', top: 0, right: 0, zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { flex: 1, color: '#FFFFFF', fontSize: 15 },
   strong: { fontWeight: '700', textDecorationLine: 'underline' },
   card: { backgroundColor: IZA_CARD_ORANGE, borderRadius: 10, padding: 16, margin: 12 },
   cardTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', marginBottom: 8 },
   cardText: { flex: 1, color: '#FFFFFF', fontSize: 15 },
-  cardButton: { marginTop: 12, borderRadius: 20, paddingVertical: 10, backgroundColor: 'rgba(255, 255, 255, 0.25)' },
+  cardButton: { marginTop: 12, borderRadius: 20, paddingVertical: 10, minHeight: MIN_TOUCH, justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.25)' },
   cardButtonText: { color: '#FFFFFF', textAlign: 'center', fontSize: 15, fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IzaSeguroCubit } from '../../domain/providers/iza_seguro/iza_seguro_cubit';
 import type { IzaSeguroEnum } from '../../domain/model/iza_seguro/iza_seguro_enum';
 import { useCubitState } from '../../helpers/state/hooks';
+import { MIN_TOUCH } from '../widgets_common/icon_button';
 import { IZA_PINK } from './iza_colors';
 
 /** One insurance option: a switch and its label, both following the holder's selection. */
@@ -17,14 +18,17 @@ export function ToggleSwitch({ cubit, option, label }: { cubit: IzaSeguroCubit; 
     <View style={styles.row}>
       <Pressable
         testID={`iza-switch-${option}`}
-        accessibilityRole="switch"
-        accessibilityLabel={label}
-        accessibilityState={{ checked: on }}
+        role="switch"
+        aria-label={label}
+        // aria-checked reaches the web page too; accessibilityState does not.
+        aria-checked={on}
         onPress={flip}
-        style={[styles.track, on ? styles.trackOn : styles.trackOff]}
+        style={styles.target}
       >
-        <View style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff]}>
-          <MaterialIcons name={on ? 'check' : 'close'} size={14} color={on ? '#FFFFFF' : '#000000'} />
+        <View style={[styles.track, on ? styles.trackOn : styles.trackOff]}>
+          <View style={[styles.thumb, on ? styles.thumbOn : styles.thumbOff]}>
+            <MaterialIcons name={on ? 'check' : 'close'} size={14} color={on ? '#FFFFFF' : '#000000'} />
+          </View>
         </View>
       </Pressable>
       <Text testID={`iza-switch-label-${option}`} style={styles.label} onPress={flip}>
@@ -36,6 +40,7 @@ export function ToggleSwitch({ cubit, option, label }: { cubit: IzaSeguroCubit; 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  target: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   track: { width: 52, height: 30, borderRadius: 15, padding: 3, justifyContent: 'center' },
   trackOn: { backgroundColor: '#F6C1D6', alignItems: 'flex-end' },
   trackOff: { backgroundColor: '#E0E0E0', alignItems: 'flex-start' },

@@ -180,8 +180,8 @@ export function Login(): ReactElement {
                   testID="login-password-eye"
                   accessibilityRole="button"
                   accessibilityLabel={hidden ? 'Mostrar senha' : 'Ocultar senha'}
-                  hitSlop={8}
                   onPress={() => setHidden((h) => !h)}
+                  style={styles.eye}
                 >
                   <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={24} color="#757575" />
                 </Pressable>
@@ -252,6 +252,7 @@ const styles = StyleSheet.create({
   inputError: { borderColor: '#B00020' },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   passwordInput: { flex: 1, fontSize: 16, color: '#000000', minHeight: 46 },
+  eye: { width: 44, height: 46, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
   error: { color: '#B00020', fontSize: 12, marginTop: 4 },
   footer: { textAlign: 'center', paddingVertical: 12, color: '#000000', fontWeight: '600' },
 });

@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { BrandColors } from '../../theme/colors';
 import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
+import { MIN_TOUCH } from '../widgets_common/icon_button';
 import { TermsOfUseContainer } from './terms_of_use_container';
 
 const DIALOG_INSET = 32;
+const TICK_TEXT = 'Li e concordo com a Política de Privacidade e os Termos de Uso';
 
 /** The box the worker ticks to accept the terms. */
 export function TermsTickBox({ ticked, onToggle }: { ticked: boolean; onToggle: () => void }): ReactElement {
@@ -16,8 +18,9 @@ export function TermsTickBox({ ticked, onToggle }: { ticked: boolean; onToggle: 
       accessibilityRole="checkbox"
       // aria-checked reaches the web page too; accessibilityState does not.
       aria-checked={ticked}
-      hitSlop={8}
+      aria-label={TICK_TEXT}
       onPress={onToggle}
+      style={styles.tick}
     >
       <MaterialIcons
         name={ticked ? 'check-box' : 'check-box-outline-blank'}
@@ -42,7 +45,7 @@ export function TermsOfUseContent({ onAccept }: { onAccept: () => void }): React
       <TermsOfUseContainer horizontalInset={DIALOG_INSET + 32} />
       <View style={styles.tickRow}>
         <TermsTickBox ticked={ticked} onToggle={() => setTicked((t) => !t)} />
-        <Text style={styles.tickText}>Li e concordo com a Política de Privacidade e os Termos de Uso</Text>
+        <Text style={styles.tickText}>{TICK_TEXT}</Text>
       </View>
       <CustomGradientButton
         testID="terms-confirm"
@@ -59,5 +62,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 16 },
   title: { fontSize: 20, fontWeight: '700', color: '#000000', marginBottom: 12 },
   tickRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },
-  tickText: { flex: 1, marginLeft: 8, fontSize: 14, color: '#000000' },
+  tick: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  tickText: { flex: 1, marginLeft: 4, fontSize: 14, color: '#000000' },
 });

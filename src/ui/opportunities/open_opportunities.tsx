@@ -7,6 +7,7 @@ import { Cubit } from '../../helpers/state/cubit';
 import { useCubitState } from '../../helpers/state/hooks';
 import { BrandColors } from '../../theme/colors';
 import { EmptyCard } from '../widgets_common/empty_card';
+import { MIN_TOUCH } from '../widgets_common/icon_button';
 import { OfflineCard } from '../widgets_common/offline_card';
 import { useOffersFiltersHolder, useOpportunitiesCubit, useOpportunitiesExtensions } from './opportunities_extensions';
 import {
@@ -149,7 +150,7 @@ export function OpenOpportunities(): ReactElement {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
   header: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
-  headerButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, gap: 4 },
+  headerButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, gap: 4, minHeight: MIN_TOUCH },
   headerText: { color: BrandColors.purple, fontSize: 15 },
   chips: { height: 40, flexGrow: 0 },
   chipsContent: { alignItems: 'center', paddingHorizontal: 8, gap: 6 },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { renderWithNavigator } from '../../../tests/support/navigator_harness';
 import { AppNavigator } from '../../navigation/navigator_key';
@@ -225,5 +225,42 @@ describe('a card in detail mode', () => {
     await answer('Sim');
     expect(screen.getByTestId('opportunity-card-51')).toBeTruthy();
     expect(within(screen.getByTestId('toast-error')).getByText('Vaga preenchida')).toBeTruthy();
+  });
+});
+
+describe('the buttons on a small phone and with a larger font', () => {
+  const initial = Dimensions.get('window');
+  function setWindow(width: number, fontScale: number): void {
+    const window = { width, height: 640, scale: 2, fontScale };
+    act(() => Dimensions.set({ window, screen: window }));
+  }
+  afterEach(() => act(() => Dimensions.set({ window: initial, screen: initial })));
+
+  const buttonLabels = ['Tenho interesse', 'Retirar', 'Detalhes'];
+  const inOneRow = (id: number) => StyleSheet.flatten(card(id).getByTestId('opportunity-buttons').props.style).flexDirection === 'row';
+
+  it.each([
+    [360, 1.3, false],
+    [360, 1, false],
+    [390, 1, false],
+    [768, 1, true],
+    [768, 2, false],
+  ])('at %i points with the font at %f×, in one row: %s; no label is ever cut to one line', async (width, fontScale, row) => {
+    setWindow(width, fontScale);
+    fakes.offers.offers = [anOffer(61)];
+    await openList();
+    expect(inOneRow(61)).toBe(row);
+    for (const label of buttonLabels) expect(card(61).getByText(label).props.numberOfLines).toBeUndefined();
+  });
+
+  it('stacked, "Tenho interesse" comes first on a row of its own, then "Retirar" and "Detalhes" side by side', async () => {
+    setWindow(360, 1.3);
+    fakes.offers.offers = [anOffer(62)];
+    await openList();
+    const buttons = within(card(62).getByTestId('opportunity-buttons'));
+    expect(buttons.getAllByRole('button').map((b) => b.props.testID)).toEqual(['opportunity-accept', 'opportunity-dismiss', 'opportunity-details']);
+    const rest = within(card(62).getByTestId('opportunity-buttons-rest'));
+    expect(rest.queryByTestId('opportunity-accept')).toBeNull();
+    expect(rest.getAllByRole('button')).toHaveLength(2);
   });
 });

@@ -6,6 +6,8 @@ import type { Schedule } from '../../domain/model/schedule/schedule';
 import { useCubitState } from '../../helpers/state/hooks';
 import { AppNavigator } from '../../navigation/navigator_key';
 import { BrandColors } from '../../theme/colors';
+import { useTextWidth, wordWidth } from '../_ui_config/text_room';
+import { MIN_TOUCH } from '../widgets_common/icon_button';
 import { ShowDialog } from '../widgets_common/show_dialog';
 import { useOpportunitiesCubit, useOpportunitiesExtensions } from './opportunities_extensions';
 import { OpportunitiesAcceptLoading } from './opportunities_state';
@@ -74,13 +76,39 @@ function CardButton({
       ) : (
         <>
           <MaterialIcons name={icon} size={16} color={color} />
-          <Text style={[styles.buttonText, { color }]} numberOfLines={1}>
-            {label}
-          </Text>
+          <Text style={[styles.buttonText, { color }]}>{label}</Text>
         </>
       )}
     </Pressable>
   );
+}
+
+const BUTTON_TEXT_SIZE = 13;
+// Beside its label a button holds its icon, the gap and its padding.
+const BUTTON_CHROME = 16 + 4 + 2 * 4;
+const BUTTON_GAP = 6;
+// The card's margin and padding on each side.
+const CARD_INSET = 8 + 12;
+
+interface ButtonShare {
+  label: string;
+  flex: number;
+}
+
+const ACCEPT: ButtonShare = { label: 'Tenho interesse', flex: 6 };
+const DISMISS: ButtonShare = { label: 'Retirar', flex: 5 };
+const DETAILS: ButtonShare = { label: 'Detalhes', flex: 5 };
+
+/**
+ * Whether the card's buttons keep their shares of one row with every label on
+ * one line, on a screen `textWidth` wide as the text sees it; otherwise
+ * "Tenho interesse" takes a row of its own above the others.
+ */
+export function offerButtonsFitInRow(textWidth: number, isDetail: boolean): boolean {
+  const buttons = isDetail ? [ACCEPT, DISMISS] : [ACCEPT, DISMISS, DETAILS];
+  const room = textWidth - 2 * CARD_INSET - BUTTON_GAP * (buttons.length - 1);
+  const shares = buttons.reduce((n, b) => n + b.flex, 0);
+  return buttons.every((b) => (room * b.flex) / shares >= wordWidth(b.label, BUTTON_TEXT_SIZE) + BUTTON_CHROME);
 }
 
 export interface OpportunityCardProps {
@@ -95,6 +123,7 @@ export function OpportunityCard({ schedule, isDetail }: OpportunityCardProps): R
   const state = useCubitState(cubit);
   const { openDetails } = useOpportunitiesExtensions();
   const [texts] = useState(() => setVariables(schedule));
+  const inRow = offerButtonsFitInRow(useTextWidth(), isDetail);
 
   const waiting = state instanceof OpportunitiesAcceptLoading && state.id === schedule.idScheduleDate;
 
@@ -141,37 +170,42 @@ export function OpportunityCard({ schedule, isDetail }: OpportunityCardProps): R
           {`${texts.serviceInitialHour} até ${texts.serviceFinalHour}`}
         </Text>
       </InfoLine>
-      <View style={styles.buttons}>
+      <View style={[styles.buttons, inRow ? styles.buttonsInRow : null]} testID="opportunity-buttons">
         <CardButton
           testID="opportunity-accept"
-          label="Tenho interesse"
+          label={ACCEPT.label}
           icon="thumb-up"
           filled
-          flex={6}
+          flex={inRow ? ACCEPT.flex : 0}
           busy={waiting}
           disabled={waiting}
           onPress={() => void onPressedAccept()}
         />
-        <CardButton
-          testID="opportunity-dismiss"
-          label="Retirar"
-          icon="cancel"
-          filled={false}
-          flex={5}
-          disabled={waiting}
-          onPress={() => void cubit.dismissOpportunity(schedule)}
-        />
-        {!isDetail ? (
+        <View
+          style={[styles.buttonsRow, inRow ? { flex: DISMISS.flex + (isDetail ? 0 : DETAILS.flex) } : null]}
+          testID="opportunity-buttons-rest"
+        >
           <CardButton
-            testID="opportunity-details"
-            label="Detalhes"
-            icon="map"
+            testID="opportunity-dismiss"
+            label={DISMISS.label}
+            icon="cancel"
             filled={false}
-            flex={5}
+            flex={DISMISS.flex}
             disabled={waiting}
-            onPress={() => openDetails?.(schedule, cubit)}
+            onPress={() => void cubit.dismissOpportunity(schedule)}
           />
-        ) : null}
+          {!isDetail ? (
+            <CardButton
+              testID="opportunity-details"
+              label={DETAILS.label}
+              icon="map"
+              filled={false}
+              flex={DETAILS.flex}
+              disabled={waiting}
+              onPress={() => openDetails?.(schedule, cubit)}
+            />
+          ) : null}
+        </View>
       </View>
     </View>
   );
@@ -198,9 +232,13 @@ const styles = StyleSheet.create({
   semiBold: { fontWeight: '600' },
   unit: { flex: 1, fontSize: 14, fontWeight: 'bold', color: BrandColors.purple },
   value: { fontSize: 15, fontWeight: '600', color: DEEP_ORANGE },
-  buttons: { flexDirection: 'row', marginTop: 10, gap: 6 },
+  // Stacked unless the row holds every label on one line.
+  buttons: { marginTop: 10, gap: BUTTON_GAP },
+  buttonsInRow: { flexDirection: 'row' },
+  buttonsRow: { flexDirection: 'row', gap: BUTTON_GAP },
   button: {
-    height: 38,
+    minHeight: MIN_TOUCH,
+    paddingVertical: 4,
     borderRadius: 6,
     flexDirection: 'row',
     alignItems: 'center',
@@ -211,7 +249,7 @@ const styles = StyleSheet.create({
   buttonFilled: { backgroundColor: BrandColors.purple },
   buttonOutlined: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: BrandColors.purple },
   disabled: { opacity: 0.6 },
-  buttonText: { fontSize: 13, fontWeight: '600' },
+  buttonText: { flexShrink: 1, textAlign: 'center', fontSize: BUTTON_TEXT_SIZE, fontWeight: '600' },
   progress: { width: 25, height: 25 },
   confirmation: { alignSelf: 'stretch', marginBottom: 12 },
   confirmationText: { fontSize: 15, color: '#424242', textAlign: 'left' },

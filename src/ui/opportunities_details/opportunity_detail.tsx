@@ -17,6 +17,7 @@ import { useOpportunitiesCubit } from '../opportunities/opportunities_extensions
 import { OpportunitiesLoading } from '../opportunities/opportunities_state';
 import { OpportunityCard } from '../opportunities/opportunity_card';
 import { AppMapView } from '../scheduled_map/app_map_view';
+import { MIN_TOUCH } from '../widgets_common/icon_button';
 import { ensurePosition, type MapPageServices } from '../scheduled_map/scheduled_map';
 
 export const NO_PLACE_TEXT = 'Não foi possível obter dados do local da oportunidade';
@@ -60,9 +61,11 @@ export function OpportunityDetail({ schedule, services }: OpportunityDetailProps
             accessibilityRole="button"
             accessibilityLabel="Voltar"
             onPress={() => AppNavigator.pop()}
-            style={styles.back}
+            style={styles.backTarget}
           >
-            <MaterialIcons name="arrow-back" size={22} color="#FFFFFF" />
+            <View style={styles.back}>
+              <MaterialIcons name="arrow-back" size={22} color="#FFFFFF" />
+            </View>
           </Pressable>
           {!placeKnown ? (
             <View style={[styles.warning, { width: width - 102 }]} testID="opportunity-detail-no-place">
@@ -91,6 +94,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   layers: { flex: 1 },
   topRow: { position: 'absolute', left: 12, top: 16, flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  // The 35-point square takes taps over 44 points around it.
+  backTarget: { width: MIN_TOUCH, height: MIN_TOUCH, margin: (35 - MIN_TOUCH) / 2, alignItems: 'center', justifyContent: 'center' },
   back: {
     width: 35,
     height: 35,

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCubitState } from '../../helpers/state/hooks';
 import { BrandColors } from '../../theme/colors';
+import { MIN_TOUCH } from '../widgets_common/icon_button';
 import { DateContainer, LocationContainer, OrderContainer, ServicesContainer } from './filter_sections';
 import { useOpportunitiesFiltersCubit } from './filters_context';
 
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 20, fontWeight: '500', color: '#000000' },
-  clear: { paddingHorizontal: 12, paddingVertical: 8 },
+  clear: { paddingHorizontal: 12, paddingVertical: 8, minHeight: MIN_TOUCH, justifyContent: 'center' },
   clearText: { color: BrandColors.pink, fontSize: 15 },
   list: { flex: 1 },
   listContent: { paddingBottom: 8 },

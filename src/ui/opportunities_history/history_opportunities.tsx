@@ -6,6 +6,7 @@ import { BrandColors } from '../../theme/colors';
 import { END_REACHED_THRESHOLD, ListEnd } from '../opportunities/open_opportunities';
 import { useOffersHistoryHolder } from '../opportunities/opportunities_extensions';
 import { HistoryCard } from './history_card';
+import { HEADER_TEXT_SIZE, type HistoryColumns, MIDDLE_PADDING, ROW_PADDING, useHistoryColumns } from './history_columns';
 import { HistoryOpportunitiesCubit } from './history_opportunities_cubit';
 import { HistoryOpportunitiesLoading, HistoryOpportunitiesLoadingMore } from './history_opportunities_state';
 
@@ -28,12 +29,12 @@ function Separator(): ReactElement {
   );
 }
 
-function Header(): ReactElement {
+function Header({ columns }: { columns: HistoryColumns }): ReactElement {
   return (
     <View style={styles.header} testID="history-header">
-      <Text style={[styles.headerText, styles.side]}>Data</Text>
+      <Text style={[styles.headerText, { width: columns.date }]}>Data</Text>
       <Text style={[styles.headerText, styles.middle]}>Opportunidade</Text>
-      <Text style={[styles.headerText, styles.side]}>Status</Text>
+      <Text style={[styles.headerText, columns.status === null ? null : { width: columns.status }]}>Status</Text>
     </View>
   );
 }
@@ -49,10 +50,11 @@ export function HistoryList({ cubit }: { cubit: HistoryOpportunitiesCubit }): Re
 
   const loading = state instanceof HistoryOpportunitiesLoading;
   const rows = loading ? [] : cubit.history;
+  const columns = useHistoryColumns(rows);
 
   return (
     <View style={styles.fill} testID="history-opportunities">
-      <Header />
+      <Header columns={columns} />
       {loading ? <Spinner testID="history-loading" /> : null}
       <FlatList
         style={styles.fill}
@@ -61,7 +63,7 @@ export function HistoryList({ cubit }: { cubit: HistoryOpportunitiesCubit }): Re
         extraData={state}
         // Rows derive everything from their application at each build, so a place-based key is enough.
         keyExtractor={(_schedule, index) => String(index)}
-        renderItem={({ item }) => <HistoryCard schedule={item} />}
+        renderItem={({ item }) => <HistoryCard schedule={item} columns={columns} />}
         ItemSeparatorComponent={Separator}
         ListFooterComponent={<ListEnd loadingMore={state instanceof HistoryOpportunitiesLoadingMore} testID="history-loading-more" />}
         onEndReached={onEndReached}
@@ -80,10 +82,9 @@ export function HistoryOpportunities(): ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { flexDirection: 'row', backgroundColor: GREY_200, paddingHorizontal: 8, paddingVertical: 8 },
-  headerText: { fontSize: 16 },
-  side: { flex: 1 },
-  middle: { flex: 2, paddingHorizontal: 6 },
+  header: { flexDirection: 'row', backgroundColor: GREY_200, paddingHorizontal: ROW_PADDING, paddingVertical: 8 },
+  headerText: { fontSize: HEADER_TEXT_SIZE },
+  middle: { flex: 1, paddingHorizontal: MIDDLE_PADDING },
   center: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   separator: { backgroundColor: '#FFFFFF', paddingVertical: 4 },
   line: { height: 1, backgroundColor: DIVIDER },

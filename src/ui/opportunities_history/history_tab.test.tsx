@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { scrollList } from '../../../tests/support/list_events';
 import { renderWithNavigator } from '../../../tests/support/navigator_harness';
@@ -14,6 +14,8 @@ import type { OffersHistoryHolder } from '../opportunities/opportunities_extensi
 import { offersFakes, type OffersFakes } from '../opportunities/opportunities_test_support';
 import { OpportunitiesView } from '../opportunities/opportunities_view';
 import { overlayStore } from '../widgets_common/overlay_store';
+import { longestWordWidth } from '../_ui_config/text_room';
+import { historyColumns } from './history_columns';
 import { historyExtension } from './history_extension';
 import { type HistorySource, HistoryOpportunitiesCubit } from './history_opportunities_cubit';
 
@@ -261,5 +263,38 @@ describe('the history tab', () => {
     await settle();
     expect(pages()).toEqual(['1', '1', '1', '1', '1', '2', '1']);
     expect(rows()).toHaveLength(3);
+  });
+});
+
+describe('the columns on a small phone and with a larger font', () => {
+  const initial = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: initial, screen: initial })));
+
+  it.each([
+    [390, 1, 'Oportunidade cancelada pelo cliente', true],
+    [360, 1, 'Oportunidade cancelada pelo cliente', true],
+    [360, 1, 'Aguardando confirmação', true],
+    [360, 1.3, 'Confirmada', false],
+    [390, 1.3, 'Oportunidade cancelada pelo cliente', false],
+    [600, 1.3, 'Oportunidade cancelada pelo cliente', true],
+  ])('at %i points with the font at %f×, "%s" has a column of its own: %s, never narrower than its longest word', (width, fontScale, obs, own) => {
+    const columns = historyColumns(width, fontScale, [anApplication(1, { obs, workerConfirmed: 0 })]);
+    expect(columns.status !== null).toBe(own);
+    if (columns.status !== null) expect(columns.status).toBeGreaterThanOrEqual(longestWordWidth(obs, 16, fontScale));
+  });
+
+  it.each([
+    [390, 1, false],
+    [360, 1.3, true],
+  ])('at %i points with the font at %f×, the status goes under the offer: %s; header and rows keep one date column', async (width, fontScale, under) => {
+    const window = { width, height: 640, scale: 2, fontScale };
+    act(() => Dimensions.set({ window, screen: window }));
+    source.applications = [anApplication(1, { obs: 'Oportunidade cancelada pelo cliente', workerConfirmed: 2 })];
+    await openPage();
+    await showHistory();
+    const [row] = rows();
+    expect(within(within(row).getByTestId('history-offer')).queryByTestId('history-status') !== null).toBe(under);
+    const dateWidth = StyleSheet.flatten(within(screen.getByTestId('history-header')).getByText('Data').props.style).width;
+    expect(StyleSheet.flatten(within(row).getByTestId('history-date-column').props.style).width).toBe(dateWidth);
   });
 });

@@ -51,9 +51,8 @@ export function PasswordField({
         <Pressable
           testID={`${testID}-eye`}
           accessibilityRole="button"
-          accessibilityState={{ checked: !hidden }}
+          aria-label={hidden ? `Mostrar ${label.toLowerCase()}` : `Ocultar ${label.toLowerCase()}`}
           onPress={onToggleHidden}
-          hitSlop={8}
           style={styles.eye}
         >
           <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={24} color="#757575" />

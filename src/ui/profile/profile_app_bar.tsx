@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { IconButton } from '../widgets_common/icon_button';
 
 /** A flat title bar with the title centred and, when given, a back arrow. */
 export function ProfileAppBar({ title, onBack }: { title: string; onBack?: () => void }): ReactElement {
@@ -9,9 +11,9 @@ export function ProfileAppBar({ title, onBack }: { title: string; onBack?: () =>
     <SafeAreaView edges={['top']} style={styles.area}>
       <View style={styles.bar}>
         {onBack ? (
-          <Pressable testID="app-bar-back" accessibilityRole="button" onPress={onBack} style={styles.back} hitSlop={8}>
+          <IconButton testID="app-bar-back" label="Voltar" onPress={onBack} style={styles.back}>
             <MaterialIcons name="arrow-back" size={24} color="#000000" />
-          </Pressable>
+          </IconButton>
         ) : null}
         <Text style={styles.title} accessibilityRole="header">
           {title}

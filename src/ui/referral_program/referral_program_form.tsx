@@ -11,6 +11,7 @@ import { BrandColors } from '../../theme/colors';
 import { BasePageManager } from '../_ui_config/base_page_manager';
 import { ProfileAppBar } from '../profile/profile_app_bar';
 import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
+import { MIN_TOUCH } from '../widgets_common/icon_button';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { ReferralProgramError, ReferralProgramLoaded, type ReferralProgramState, ReferralProgramSuccess } from './cubit/referral_program_state';
@@ -76,6 +77,8 @@ function showSuccess(prices: WorkerIndicationsPrices): void {
     .then(finishReferral);
 }
 
+const PLACEHOLDER_GREY = '#757575';
+
 interface FieldProps {
   testID: string;
   label: string;
@@ -101,6 +104,8 @@ function Field(props: FieldProps): ReactElement {
             value={props.value}
             onChangeText={props.onChangeText}
             placeholder={props.placeholder}
+            // A hint, not a typed value: drawn in grey.
+            placeholderTextColor={PLACEHOLDER_GREY}
             keyboardType={props.keyboardType}
             maxLength={props.maxLength}
             style={[styles.input, props.error ? styles.inputError : null]}
@@ -119,9 +124,10 @@ function Field(props: FieldProps): ReactElement {
 function TaskRow({ name, checked, onChange }: { name: string; checked: boolean; onChange: (v: boolean) => void }): ReactNode {
   return (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={name}
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-label={name}
+      // aria-checked reaches the web page too; accessibilityState does not.
+      aria-checked={checked}
       onPress={() => onChange(!checked)}
       style={styles.taskRow}
     >
@@ -242,13 +248,13 @@ const styles = StyleSheet.create({
   fieldIcon: { marginRight: 8, marginBottom: 10 },
   fieldBody: { flex: 1 },
   fieldLabel: { fontSize: 12, color: '#616161' },
-  input: { borderBottomWidth: 1, borderColor: '#9E9E9E', fontSize: 16, paddingVertical: 6, color: '#000000' },
+  input: { borderBottomWidth: 1, borderColor: '#9E9E9E', fontSize: 16, paddingVertical: 6, minHeight: MIN_TOUCH, color: '#000000' },
   inputError: { borderColor: '#B00020' },
   errorText: { color: '#B00020', fontSize: 12, marginTop: 4, marginLeft: 32 },
   tasks: { marginTop: 8, marginBottom: 12 },
   tasksTitle: { fontSize: 16, fontWeight: '700', color: '#000000', marginBottom: 4 },
-  taskRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  taskText: { marginLeft: 8, fontSize: 15, color: '#000000' },
+  taskRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, minHeight: 44 },
+  taskText: { flex: 1, marginLeft: 8, fontSize: 15, color: '#000000' },
   alert: { width: '84%', backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
   alertTitle: { fontSize: 20, fontWeight: '700', color: '#000000', marginBottom: 12 },
   alertText: { fontSize: 16, color: '#000000' },

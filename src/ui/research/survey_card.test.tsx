@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { renderWithNavigator } from '../../../tests/support/navigator_harness';
 import { AppProviders } from '../../app_providers';
@@ -14,7 +14,6 @@ import { setupLocator } from '../../services_locator/setup_locator';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { ResearchCubit, type ResearchSource } from './cubit/research_cubit';
 import { surveyExtension } from './survey_extension';
-import { HIDDEN_CARD_OFFSET } from './survey_card';
 import { setAppResearchCubit } from './use_research_cubit';
 
 class FakeSource implements ResearchSource {
@@ -80,10 +79,10 @@ async function finishAnimations(): Promise<void> {
 }
 
 /** The agenda as the card sees it: its start runs the fetch and the card lies over it. */
-async function openAgenda(bottomOffset = 0): Promise<void> {
+async function openAgenda(): Promise<void> {
   // The root's providers sit above the navigator, so pushed pages reach them too.
   await renderWithNavigator(
-    <View style={{ flex: 1 }}>{surveyExtension.renderSurveyCard?.(bottomOffset)}</View>,
+    <View style={{ flex: 1 }}>{surveyExtension.renderSurveyCard?.()}</View>,
     undefined,
     AppProviders,
   );
@@ -92,9 +91,11 @@ async function openAgenda(bottomOffset = 0): Promise<void> {
   await finishAnimations();
 }
 
-function cardStyle(): { bottom?: number; opacity?: number } {
-  return screen.getByTestId('survey-card').props.style as { bottom?: number; opacity?: number };
+function cardOpacity(): number | undefined {
+  return StyleSheet.flatten(screen.getByTestId('survey-card').props.style).opacity as number | undefined;
 }
+/** Gone, with its room, once faded out. */
+const cardGone = () => screen.queryByTestId('survey-card') === null;
 
 async function openQuestionnaire(): Promise<void> {
   fireEvent.press(screen.getByTestId('survey-card-open'));
@@ -107,12 +108,12 @@ function marked(questionId: string, alternativeId: string): boolean {
 }
 
 describe('the survey card', () => {
-  test('the start of the agenda fetches the survey; the card sits at the offset given', async () => {
+  test('the start of the agenda fetches the survey; the card fades in', async () => {
     source.research = survey('Responda a pesquisa do mês');
-    await openAgenda(50);
+    await openAgenda();
     expect(screen.getByText('Pesquisa disponível!')).toBeTruthy();
     expect(screen.getByText('Responda a pesquisa do mês')).toBeTruthy();
-    expect(cardStyle()).toMatchObject({ bottom: 50, opacity: 1 });
+    expect(cardOpacity()).toBe(1);
   });
 
   test('without an alert line it invites with "aqui" in blue', async () => {
@@ -121,12 +122,12 @@ describe('the survey card', () => {
     expect(screen.getByTestId('survey-card-link')).toHaveStyle({ color: '#2196F3' });
   });
 
-  test('the close icon fades the card out below the bottom edge, the survey unanswered', async () => {
+  test('the close icon fades the card out and takes its room away, the survey unanswered', async () => {
     await openAgenda();
-    expect(cardStyle()).toMatchObject({ bottom: 0, opacity: 1 });
+    expect(cardOpacity()).toBe(1);
     fireEvent.press(screen.getByTestId('survey-card-close'));
     await finishAnimations();
-    expect(cardStyle()).toMatchObject({ bottom: HIDDEN_CARD_OFFSET, opacity: 0 });
+    expect(cardGone()).toBe(true);
     expect(cubit.hasResearch).toBe(false);
     expect(source.sent).toEqual([]);
   });
@@ -134,7 +135,7 @@ describe('the survey card', () => {
   test('a survey without questions is never shown', async () => {
     source.research = new Research('12', 'Vazia');
     await openAgenda();
-    expect(cardStyle()).toMatchObject({ bottom: HIDDEN_CARD_OFFSET, opacity: 0 });
+    expect(cardGone()).toBe(true);
   });
 });
 
@@ -199,7 +200,7 @@ describe('the questionnaire', () => {
     expect(screen.queryByTestId('research-page')).toBeNull();
     expect(screen.getByText('Pesquisa respondida!')).toBeTruthy();
     await finishAnimations();
-    expect(cardStyle()).toMatchObject({ bottom: HIDDEN_CARD_OFFSET, opacity: 0 });
+    expect(cardGone()).toBe(true);
     expect(source.sent[0]).toContainEqual({ id_research_question: 3, id_research_question_alternative: null, other_answer: 'Tudo certo' });
   });
 

@@ -4,41 +4,38 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCubitListener, useCubitState } from '../../helpers/state/hooks';
 import { AppNavigator } from '../../navigation/navigator_key';
+import { IconButton } from '../widgets_common/icon_button';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { ResearchError, ResearchSuccess } from './cubit/research_state';
 import { popToFirst } from './pop_to_first';
 import { ResearchPage } from './research_page';
 import { useResearchCubit } from './use_research_cubit';
 
-/** Where a hidden card waits: below the bottom edge. */
-export const HIDDEN_CARD_OFFSET = -200;
-const SLIDE_MS = 300;
+const FADE_MS = 300;
 const LINK_BLUE = '#2196F3';
 
 /**
- * The invitation to the open survey over the agenda, `bottomOffset` above the
- * bottom edge. It fades and slides out when the survey is answered or
- * dismissed. The outcome of a save is shown from here, as the card lives with
- * the agenda under the questionnaire.
+ * The invitation to the open survey, at the top of the agenda's list. It
+ * fades in when a survey comes and fades out, then leaves its room, when the
+ * survey is answered or dismissed. The outcome of a save is shown from here,
+ * as the card lives with the agenda under the questionnaire.
  */
-export function SurveyCard({ bottomOffset }: { bottomOffset: number }): ReactElement {
+export function SurveyCard(): ReactElement | null {
   const cubit = useResearchCubit();
   useCubitState(cubit);
   const shown = cubit.hasResearch;
-  const targetBottom = shown ? bottomOffset : HIDDEN_CARD_OFFSET;
-  const targetOpacity = shown ? 1 : 0;
-  // The first values are those of the first build; only changes animate.
-  const [bottom] = useState(() => new Animated.Value(targetBottom));
-  const [opacity] = useState(() => new Animated.Value(targetOpacity));
+  // The first value is that of the first build; only changes animate.
+  const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
+  // Still drawn while it fades out.
+  const [present, setPresent] = useState(shown);
 
   useEffect(() => {
-    const animation = Animated.parallel([
-      Animated.timing(bottom, { toValue: targetBottom, duration: SLIDE_MS, useNativeDriver: false }),
-      Animated.timing(opacity, { toValue: targetOpacity, duration: SLIDE_MS, useNativeDriver: false }),
-    ]);
-    animation.start();
+    const animation = Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: FADE_MS, useNativeDriver: false });
+    animation.start(({ finished }) => {
+      if (finished) setPresent(shown);
+    });
     return () => animation.stop();
-  }, [bottom, opacity, targetBottom, targetOpacity]);
+  }, [opacity, shown]);
 
   useCubitListener(cubit, (state) => {
     if (state instanceof ResearchError) {
@@ -50,9 +47,10 @@ export function SurveyCard({ bottomOffset }: { bottomOffset: number }): ReactEle
   });
 
   const alert = cubit.research?.alert_description ?? null;
+  if (!shown && !present) return null;
 
   return (
-    <Animated.View style={[styles.place, { bottom, opacity }]} testID="survey-card">
+    <Animated.View style={{ opacity }} testID="survey-card">
       <View style={styles.card}>
         <MaterialIcons name="find-in-page" size={30} color="#000000" />
         <Pressable
@@ -74,22 +72,15 @@ export function SurveyCard({ bottomOffset }: { bottomOffset: number }): ReactEle
             </Text>
           )}
         </Pressable>
-        <Pressable
-          testID="survey-card-close"
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          onPress={() => cubit.delete()}
-          hitSlop={8}
-        >
+        <IconButton testID="survey-card-close" label="Fechar pesquisa" onPress={() => cubit.delete()}>
           <MaterialIcons name="close" size={24} color="#000000" />
-        </Pressable>
+        </IconButton>
       </View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 0, right: 0 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithNavigator } from '../../../tests/support/navigator_harness';
@@ -37,7 +37,7 @@ afterEach(() => {
   overlayStore.clear();
 });
 
-test('laid into the agenda, the survey is asked for at its start and its card sits 50 up while a bonus message shows', async () => {
+test('laid into the agenda, the survey is asked for at its start and its card heads the list, a bonus message shown or not', async () => {
   const getReasearch = jest.fn(async () => research);
   setAppResearchCubit(new ResearchCubit({ controller: { getReasearch, updateResearch: async () => true }, log: () => {} }));
   const fakes = agendaFakes();
@@ -58,5 +58,5 @@ test('laid into the agenda, the survey is asked for at its start and its card si
 
   expect(getReasearch).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Nova pesquisa')).toBeTruthy();
-  expect(screen.getByTestId('survey-card').props.style).toMatchObject({ bottom: 50, opacity: 1 });
+  expect(within(screen.getByTestId('list-todo')).getByTestId('survey-card').props.style).toMatchObject({ opacity: 1 });
 });

@@ -9,8 +9,8 @@ export function startSurvey(): void {
   void appResearchCubit().fetchResearch();
 }
 
-/** The survey's places in the agenda: its card over the lists and its fetch at the screen's start. */
+/** The survey's places in the agenda: its card at the top of the lists and its fetch at the screen's start. */
 export const surveyExtension: Pick<AgendaExtensions, 'renderSurveyCard' | 'onScreenStart'> = {
-  renderSurveyCard: (bottomOffset: number) => <SurveyCard bottomOffset={bottomOffset} />,
+  renderSurveyCard: () => <SurveyCard />,
   onScreenStart: startSurvey,
 };

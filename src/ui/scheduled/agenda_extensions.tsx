@@ -17,10 +17,10 @@ export interface AgendaExtensions {
   onResendPress?: (schedule: Schedule) => void;
   /** A tap on the card. */
   openDetails?: (schedule: Schedule) => void;
-  /** The insurance banner, `bottomOffset` above the bottom edge. */
-  renderInsuranceBanner?: (bottomOffset: number) => ReactNode;
-  /** The survey card, shown `bottomOffset` above the bottom edge. */
-  renderSurveyCard?: (bottomOffset: number) => ReactNode;
+  /** The insurance banner, at the top of each list, scrolling with it. */
+  renderInsuranceBanner?: () => ReactNode;
+  /** The survey card, under the insurance banner at the top of each list. */
+  renderSurveyCard?: () => ReactNode;
   /** The panel over the agenda while queued events are being re-sent. */
   renderSendingOverlay?: (state: ScheduleSendingCheckin) => ReactNode;
   /** The end of a re-send, to show its result. */

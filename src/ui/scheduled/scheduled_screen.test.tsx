@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { renderWithNavigator } from '../../../tests/support/navigator_harness';
 import { AppProviders } from '../../app_providers';
@@ -184,20 +185,35 @@ describe('pending badges', () => {
   });
 });
 
-describe('bonus message offsets', () => {
+describe('the bonus strip and the program banners', () => {
+  const banners = {
+    renderInsuranceBanner: () => <Text testID="test-banner">seguro</Text>,
+    renderSurveyCard: () => <Text testID="test-survey">pesquisa</Text>,
+  };
+
   it.each([
-    ['with a message', new BonusMessage('Parabéns', 'Bônus', 'Você ganhou', 'medal_gold'), 50, true],
-    ['without one', null, 0, false],
-  ])('%s', async (_name, message, offset, docked) => {
+    ['with a message', new BonusMessage('Parabéns', 'Bônus', 'Você ganhou', 'medal_gold'), true],
+    ['without one', null, false],
+  ])('%s: the strip and the blank above it only with a message; the banners head the list either way', async (_name, message, docked) => {
     fakes.store.storedBonus = message;
     fakes.fetcher.bonusMessage = message;
-    const banner = jest.fn(() => null);
-    const survey = jest.fn(() => null);
-    await openAgenda({ renderInsuranceBanner: banner, renderSurveyCard: survey });
-    expect(banner).toHaveBeenLastCalledWith(offset);
-    expect(survey).toHaveBeenLastCalledWith(offset);
+    fakes.store.lists.todo = [aSchedule({ idScheduleDate: 4 })];
+    await openAgenda(banners);
     expect(screen.queryByTestId('bonus-spacer') !== null).toBe(docked);
     expect(screen.queryByTestId('bonus-strip') !== null).toBe(docked);
+    const list = within(screen.getByTestId('list-todo'));
+    expect(list.getByTestId('test-banner')).toBeTruthy();
+    expect(list.getByTestId('test-survey')).toBeTruthy();
+  });
+
+  it('they head an empty list and the cancelled tab too', async () => {
+    fakes.store.lists.cancelled = [aSchedule({ idScheduleDate: 5, status: 6 })];
+    await openAgenda(banners);
+    expect(within(screen.getByTestId('list-todo')).getByTestId('test-banner')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancelados'));
+    const cancelled = within(screen.getByTestId('list-cancelled'));
+    expect(cancelled.getByTestId('test-banner')).toBeTruthy();
+    expect(cancelled.getByTestId('test-survey')).toBeTruthy();
   });
 });
 

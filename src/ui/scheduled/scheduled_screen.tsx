@@ -26,8 +26,6 @@ import { ActiveList, CancelledServices, DoneList, ToDoList } from './widgets/sch
 
 /** Height of the blank strip that keeps the lists' ends above the collapsed bonus panel. */
 export const BONUS_LIST_SPACER = 45;
-/** How far the insurance banner and the survey card sit above the bottom edge while the bonus panel is docked. */
-export const BONUS_OVERLAY_OFFSET = 50;
 
 const VIEWS: Record<AgendaTab['key'], ComponentType> = {
   active: ActiveList,
@@ -136,7 +134,6 @@ export function ScheduledScreen(props: ScheduledScreenProps = {}): ReactElement 
   }
 
   const bonusMessage = cubit.bonusMessage;
-  const overlayOffset = bonusMessage !== null ? BONUS_OVERLAY_OFFSET : 0;
 
   return (
     <AgendaExtensionsProvider value={props}>
@@ -146,8 +143,6 @@ export function ScheduledScreen(props: ScheduledScreenProps = {}): ReactElement 
           <AgendaTabs key={controller.id} cubit={cubit} controller={controller} />
           {bonusMessage !== null ? <View style={styles.bonusSpacer} testID="bonus-spacer" /> : null}
         </View>
-        {props.renderInsuranceBanner?.(overlayOffset)}
-        {props.renderSurveyCard?.(overlayOffset)}
         {bonusMessage !== null ? <BonusPanel key={controller.id} bonusMessage={bonusMessage} /> : null}
         {state instanceof ScheduleSendingCheckin ? props.renderSendingOverlay?.(state) : null}
       </SafeAreaView>

@@ -61,15 +61,21 @@ describe('CustomGradientButton', () => {
     expect(() => fireEvent.press(screen.getByTestId('login'))).not.toThrow();
   });
 
+  const face = () => StyleSheet.flatten(screen.getByTestId('gradient-button-face').props.style);
+  const target = () => StyleSheet.flatten(screen.getByTestId('b').props.style) ?? {};
+
   test('default height 50 and corners 5; overrides apply', () => {
     const { rerender } = render(<CustomGradientButton text="A" testID="b" />);
-    expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({ height: 50, borderRadius: 5, minWidth: 88 });
+    expect(face()).toMatchObject({ height: 50, borderRadius: 5, minWidth: 88 });
+    expect(target().paddingVertical).toBeUndefined();
 
     rerender(<CustomGradientButton text="A" testID="b" height={40} borderRadius={{ topLeft: 12 }} />);
-    expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({
+    expect(face()).toMatchObject({
       height: 40,
       borderTopLeftRadius: 12,
       borderBottomRightRadius: 0,
     });
+    // Drawn 40 high, it takes taps over 44, without moving what is around it.
+    expect(target()).toMatchObject({ paddingVertical: 2, marginVertical: -2 });
   });
 });

@@ -3,6 +3,7 @@ import React, { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Insets, Pressable, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
 import { brandGradient } from '../../theme/colors';
+import { MIN_TOUCH } from './icon_button';
 
 const GREY = '#9E9E9E';
 const disabledGradient = [GREY, GREY] as const;
@@ -55,6 +56,9 @@ export function CustomGradientButton({
   testID,
 }: CustomGradientButtonProps): ReactElement {
   const corners = cornerStyle(borderRadius);
+  // A button drawn lower than a finger's reach still takes the tap over 44
+  // points: the pressable reaches past the face, into the space around it.
+  const reach = Math.max(0, (MIN_TOUCH - height) / 2);
   return (
     <View
       style={{
@@ -71,23 +75,25 @@ export function CustomGradientButton({
         accessibilityState={{ disabled: isDisabled, busy: isLoading }}
         disabled={isDisabled}
         onPress={isDisabled ? undefined : (onPressed ?? undefined)}
-        style={[styles.button, corners, { height }]}
+        style={reach > 0 ? { paddingVertical: reach, marginVertical: -reach } : null}
       >
-        <LinearGradient
-          colors={isDisabled ? disabledGradient : brandGradient}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={[StyleSheet.absoluteFill, corners]}
-        />
-        {isLoading ? (
-          <ActivityIndicator color="#FFFFFF" size={30} style={styles.spinner} />
-        ) : (
-          <View style={styles.row}>
-            {icon ?? null}
-            <View style={styles.gap} />
-            <Text style={styles.label}>{text}</Text>
-          </View>
-        )}
+        <View style={[styles.button, corners, { height }]} testID="gradient-button-face">
+          <LinearGradient
+            colors={isDisabled ? disabledGradient : brandGradient}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={[StyleSheet.absoluteFill, corners]}
+          />
+          {isLoading ? (
+            <ActivityIndicator color="#FFFFFF" size={30} style={styles.spinner} />
+          ) : (
+            <View style={styles.row}>
+              {icon ?? null}
+              <View style={styles.gap} />
+              <Text style={styles.label}>{text}</Text>
+            </View>
+          )}
+        </View>
       </Pressable>
     </View>
   );

@@ -20,7 +20,8 @@ export function OfflineCard(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Room between the text and the card's edge.
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   gap: { width: 15 },
   text: { flex: 1, textAlign: 'center', fontSize: 20, color: '#757575' },
 });

@@ -120,7 +120,7 @@ export function VideoControlOverlays({ controller }: { controller: VideoPlayer }
 const styles = StyleSheet.create({
   pausedLayer: { backgroundColor: 'rgba(0, 0, 0, 0.26)', alignItems: 'center', justifyContent: 'center' },
   menuCorner: { position: 'absolute', top: 0, right: 0 },
-  menuFace: { paddingVertical: 12, paddingHorizontal: 16 },
+  menuFace: { paddingVertical: 12, paddingHorizontal: 16, minHeight: 48, justifyContent: 'center' },
   menu: {
     position: 'absolute',
     minWidth: 112,

@@ -225,7 +225,7 @@ describe('the time filter', () => {
     expect(account.extractQueries[0]).toMatchObject({ offset: '0', startDate: '2024-05-03 14:07:30.000' });
     expect(chip(2).props.accessibilityState).toMatchObject({ selected: true });
     expect(chip(0).props.accessibilityState).toMatchObject({ selected: false });
-    expect(StyleSheet.flatten(chip(2).props.style).backgroundColor).toBe('#E55C92');
+    expect(StyleSheet.flatten(screen.getByTestId('time-filter-chip-2-pill').props.style).backgroundColor).toBe('#E55C92');
   });
 
   it('"Outro" takes a count of days: 45 marks the fourth chip and reloads; an empty field keeps the sheet', async () => {

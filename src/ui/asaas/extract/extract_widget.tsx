@@ -78,6 +78,7 @@ export function TotalExtractWidget({ items }: { items: readonly AsaasExtractItem
   return (
     <Pressable
       style={styles.total}
+      role="button"
       testID="total-extract"
       onPress={() => void ShowDialog.simple(null, ({ close }) => <PeriodTotalDialog onClose={() => close()} />)}
     >
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
   secondary: { fontSize: 13, color: '#616161', marginTop: 2 },
   amount: { fontWeight: 'bold', fontSize: 15, marginLeft: 8 },
   moreArea: { height: 45, alignItems: 'center', justifyContent: 'center' },
-  total: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  total: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, minHeight: 48 },
   totalLabel: { fontWeight: 'bold', fontSize: 15, color: '#212121', marginRight: 4 },
   totalValue: { fontWeight: 'bold', fontSize: 15 },
   fill: { flex: 1 },

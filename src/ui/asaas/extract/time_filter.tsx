@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDim
 
 import { useCubitState } from '../../../helpers/state/hooks';
 import { BrandColors } from '../../../theme/colors';
+import { MIN_TOUCH } from '../../widgets_common/icon_button';
 import { useAsaasCubit } from '../use_asaas_cubit';
 
 export const CUSTOM_FILTER_INDEX = 3;
@@ -80,10 +81,14 @@ export function TimeFilter({ onScrollEnd }: { onScrollEnd?: () => void }): React
               testID={`time-filter-chip-${index}`}
               accessibilityRole="button"
               accessibilityState={{ selected }}
+              // The chosen chip, for screen readers on the web too.
+              aria-pressed={selected}
               onPress={() => choose(index)}
-              style={[styles.chip, selected ? styles.chipSelected : null]}
+              style={styles.chipTarget}
             >
-              <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>{label}</Text>
+              <View style={[styles.chip, selected ? styles.chipSelected : null]} testID={`time-filter-chip-${index}-pill`}>
+                <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>{label}</Text>
+              </View>
             </Pressable>
           );
         })}
@@ -103,7 +108,9 @@ export function TimeFilter({ onScrollEnd }: { onScrollEnd?: () => void }): React
 
 const styles = StyleSheet.create({
   chips: { flexGrow: 1, flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 4 },
-  chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, marginHorizontal: 4, backgroundColor: 'transparent' },
+  // The pill is drawn lower than the 44 points that take its taps.
+  chipTarget: { minHeight: MIN_TOUCH, justifyContent: 'center', marginHorizontal: 4 },
+  chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, backgroundColor: 'transparent' },
   chipSelected: { backgroundColor: BrandColors.pink },
   chipText: { color: '#757575', fontSize: 14 },
   chipTextSelected: { color: '#FFFFFF' },

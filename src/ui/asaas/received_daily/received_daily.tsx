@@ -56,7 +56,7 @@ export function ListTileBalance({ datum }: { datum: Datum }): ReactElement {
             <MaterialIcons name="access-time" size={18} color={ICON_GREY} />
           </View>
           <View style={styles.customer}>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.customerText}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.customerText} testID="received-customer">
               {datum.customer ?? ''}
             </Text>
             {datum.duration !== null ? <Text style={styles.customerText}>{`Diária de ${datum.duration} horas`}</Text> : null}

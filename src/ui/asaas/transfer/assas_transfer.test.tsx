@@ -117,7 +117,8 @@ describe('the transfer page', () => {
     expect(rowText('transfer-row-bank')).toBe('Banco: 341  - Itaú Unibanco');
     expect(rowText('transfer-row-account')).toBe('Conta: 12345-6');
     expect(rowText('transfer-row-holder')).toBe('Titular: Maria Aparecida da Silva');
-    expect(screen.getByTestId('transfer-row-holder').props.numberOfLines).toBe(1);
+    // Never cut: she checks who receives the money.
+    expect(screen.getByTestId('transfer-row-holder').props.numberOfLines).toBeUndefined();
     expect(rowText('transfer-row-document')).toBe('CPF: 123.456.789-09');
     expect(screen.getByText(/^\* Solicitações antes das 14h de um dia útil/)).toBeTruthy();
   });

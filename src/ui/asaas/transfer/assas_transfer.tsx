@@ -13,6 +13,7 @@ import { locator } from '../../../services_locator/locator';
 import { BrandColors } from '../../../theme/colors';
 import { CustomGradientButton } from '../../widgets_common/custom_gradient_button';
 import { cardStyle, GradientIconCircle } from '../../widgets_common/empty_card';
+import { IconButton } from '../../widgets_common/icon_button';
 import { IndeterminateProgressBar } from '../../widgets_common/indeterminate_progress_bar';
 import { ShowDialog } from '../../widgets_common/show_dialog';
 import { ShowFlushbar } from '../../widgets_common/show_flushbar';
@@ -82,19 +83,9 @@ function openTransferDialog(kind: DialogKind, asaasCubit: AsaasCubit, transferCu
   }
 }
 
-function DataRow({
-  label,
-  children,
-  testID,
-  singleLine = false,
-}: {
-  label: string;
-  children: ReactNode;
-  testID: string;
-  singleLine?: boolean;
-}): ReactElement {
+function DataRow({ label, children, testID }: { label: string; children: ReactNode; testID: string }): ReactElement {
   return (
-    <Text style={styles.row} numberOfLines={singleLine ? 1 : undefined} ellipsizeMode="tail" testID={testID}>
+    <Text style={styles.row} testID={testID}>
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={styles.rowValue}>{children}</Text>
     </Text>
@@ -120,8 +111,8 @@ function TransferCard({ asaasCubit, transferCubit }: { asaasCubit: AsaasCubit; t
           <View style={styles.divider} />
           <DataRow label="Banco: " testID="transfer-row-bank">{rows.bank}</DataRow>
           <DataRow label="Conta: " testID="transfer-row-account">{rows.account}</DataRow>
-          {/* The worker's own name stays on one line; a third party's wraps. */}
-          <DataRow label="Titular: " testID="transfer-row-holder" singleLine={!rows.thirdParty}>
+          {/* Whole, on as many lines as it needs: the worker checks who receives the money. */}
+          <DataRow label="Titular: " testID="transfer-row-holder">
             {rows.holder}
           </DataRow>
           <DataRow label="CPF: " testID="transfer-row-document">{rows.document}</DataRow>
@@ -160,9 +151,9 @@ export function AssasTransfer(): ReactElement {
   return (
     <SafeAreaView edges={['top']} style={styles.fill} testID="page-asaas-transfer">
       <View style={styles.bar}>
-        <Pressable testID="app-bar-back" accessibilityRole="button" onPress={() => AppNavigator.pop()} style={styles.back} hitSlop={8}>
+        <IconButton testID="app-bar-back" label="Voltar" onPress={() => AppNavigator.pop()} style={styles.back}>
           <MaterialIcons name="arrow-back" size={24} color={BrandColors.pink} />
-        </Pressable>
+        </IconButton>
         <Text style={styles.title} accessibilityRole="header">
           Asaas Transferência
         </Text>

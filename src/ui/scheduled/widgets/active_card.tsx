@@ -66,11 +66,7 @@ export const ActiveCard = memo(function ActiveCard({ index, schedule, elevation 
 
   return (
     <View style={[cardStyle(elevation), styles.card]} testID={`active-card-${schedule.idScheduleDate ?? index}`}>
-      <Pressable
-        onPress={openDetails ? () => openDetails(schedule) : undefined}
-        style={styles.upper}
-        testID="active-card-body"
-      >
+      <View style={styles.upper}>
         <View
           testID="card-stripe"
           style={[
@@ -79,73 +75,80 @@ export const ActiveCard = memo(function ActiveCard({ index, schedule, elevation 
           ]}
         />
         <View style={styles.content}>
-          <View style={styles.line}>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.day}>
-              <MaterialIcons name="calendar-today" size={18} color={TEXT_GREY} />
-              <Text style={[styles.text, styles.lineText]}>
-                {weekdayText(schedule.serviceDate)}
-                <Text style={styles.bold16}>{serviceDayText(schedule.serviceDate)}</Text>
-              </Text>
-            </ScrollView>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.hours} contentContainerStyle={styles.toEnd}>
-              <MaterialIcons name="access-time" size={20} color={TEXT_GREY} />
-              <Text style={[styles.text, styles.lineText]}>{schedule.timetable ?? ''}</Text>
-            </ScrollView>
-          </View>
-          <IconLine icon="person">
-            <Text style={[styles.text, styles.bold16]} numberOfLines={1} testID="card-name">
-              {(schedule.name ?? '').toUpperCase()}
-            </Text>
-          </IconLine>
-          <IconLine icon="location-on">
-            <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail" testID="card-address">
-              {addressLine}
-            </Text>
-          </IconLine>
-          {complement ? (
-            <Text style={[styles.text, styles.indented]} numberOfLines={1} testID="card-complement">
-              {complement}
-            </Text>
-          ) : null}
-          {neighborhood ? (
-            <Text style={[styles.text, styles.indented]} numberOfLines={1} testID="card-neighborhood">
-              {neighborhood.toUpperCase()}
-            </Text>
-          ) : null}
-          <IconLine icon="timer">
-            <Text style={styles.text}>{durationText(schedule.duration)}</Text>
-          </IconLine>
-          <IconLine icon="store">
-            <Text style={styles.text} numberOfLines={2} testID="card-unit">
-              {`Unidade: ${(schedule.systemName ?? '').toUpperCase()}`}
-            </Text>
-          </IconLine>
-          <View style={styles.bottomRow}>
-            <View style={styles.bottomLeft}>
-              <IconLine icon="local-offer">
-                <Text style={styles.text} numberOfLines={3} testID="card-tasks">
-                  {formatScheduleTasks(schedule)}
+          {/* The re-send banner is a button of its own: it sits beside the body, not inside it. */}
+          <Pressable
+            onPress={openDetails ? () => openDetails(schedule) : undefined}
+            role="button"
+            testID="active-card-body"
+          >
+            <View style={styles.line}>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.day}>
+                <MaterialIcons name="calendar-today" size={18} color={TEXT_GREY} />
+                <Text style={[styles.text, styles.lineText]}>
+                  {weekdayText(schedule.serviceDate)}
+                  <Text style={styles.bold16}>{serviceDayText(schedule.serviceDate)}</Text>
                 </Text>
-              </IconLine>
-              <IconLine icon="attach-money">
-                <Text style={styles.text} testID="card-pay">{`R$${doubleFormatPtBr(workerPaymentValue(schedule))}`}</Text>
-              </IconLine>
+              </ScrollView>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.hours} contentContainerStyle={styles.toEnd}>
+                <MaterialIcons name="access-time" size={20} color={TEXT_GREY} />
+                <Text style={[styles.text, styles.lineText]}>{schedule.timetable ?? ''}</Text>
+              </ScrollView>
             </View>
-            {insured ? (
-              <View style={styles.insurance} testID="card-insurance">
-                <MaterialIcons name="shield" size={16} color="#FFFFFF" />
-                <Text style={styles.insuranceText}>{insuranceType(schedule)}</Text>
-              </View>
+            <IconLine icon="person">
+              <Text style={[styles.text, styles.bold16]} numberOfLines={1} testID="card-name">
+                {(schedule.name ?? '').toUpperCase()}
+              </Text>
+            </IconLine>
+            <IconLine icon="location-on">
+              <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail" testID="card-address">
+                {addressLine}
+              </Text>
+            </IconLine>
+            {complement ? (
+              <Text style={[styles.text, styles.indented]} numberOfLines={1} testID="card-complement">
+                {complement}
+              </Text>
             ) : null}
-            <View style={styles.statusIcon}>
-              <CheckinStatusIcon schedule={schedule} windows={timeWindows} />
+            {neighborhood ? (
+              <Text style={[styles.text, styles.indented]} numberOfLines={1} testID="card-neighborhood">
+                {neighborhood.toUpperCase()}
+              </Text>
+            ) : null}
+            <IconLine icon="timer">
+              <Text style={styles.text}>{durationText(schedule.duration)}</Text>
+            </IconLine>
+            <IconLine icon="store">
+              <Text style={styles.text} numberOfLines={2} testID="card-unit">
+                {`Unidade: ${(schedule.systemName ?? '').toUpperCase()}`}
+              </Text>
+            </IconLine>
+            <View style={styles.bottomRow}>
+              <View style={styles.bottomLeft}>
+                <IconLine icon="local-offer">
+                  <Text style={styles.text} numberOfLines={3} testID="card-tasks">
+                    {formatScheduleTasks(schedule)}
+                  </Text>
+                </IconLine>
+                <IconLine icon="attach-money">
+                  <Text style={styles.text} testID="card-pay">{`R$${doubleFormatPtBr(workerPaymentValue(schedule))}`}</Text>
+                </IconLine>
+              </View>
+              {insured ? (
+                <View style={styles.insurance} testID="card-insurance">
+                  <MaterialIcons name="shield" size={16} color="#FFFFFF" />
+                  <Text style={styles.insuranceText}>{insuranceType(schedule)}</Text>
+                </View>
+              ) : null}
+              <View style={styles.statusIcon}>
+                <CheckinStatusIcon schedule={schedule} windows={timeWindows} />
+              </View>
             </View>
-          </View>
+          </Pressable>
           {hasQueuedEvent(schedule) ? (
             <ResendBanner onPress={onResendPress ? () => onResendPress(schedule) : undefined} />
           ) : null}
         </View>
-      </Pressable>
+      </View>
       {hasButton ? button : null}
     </View>
   );
@@ -165,10 +168,15 @@ const styles = StyleSheet.create({
   text: { color: TEXT_GREY, fontSize: 17 },
   bold16: { fontWeight: 'bold', fontSize: 16 },
   indented: { marginLeft: 25 },
-  bottomRow: { flexDirection: 'row', alignItems: 'center' },
-  bottomLeft: { flexShrink: 1 },
+  // The tasks and the pay keep at least half the row; a badge that does not
+  // fit beside them goes under them, still at the right.
+  bottomRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  bottomLeft: { flexGrow: 1, flexShrink: 1, flexBasis: '50%' },
   insurance: {
     marginLeft: 'auto',
+    // Clear of the status icon over the row's corner.
+    marginRight: 18,
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FF9800',
@@ -176,7 +184,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 3,
   },
-  insuranceText: { color: '#FFFFFF', fontSize: 13, marginLeft: 3 },
+  insuranceText: { flexShrink: 1, color: '#FFFFFF', fontSize: 13, marginLeft: 3 },
   statusIcon: { position: 'absolute', right: 0, bottom: 0 },
   banner: {
     flexDirection: 'row',

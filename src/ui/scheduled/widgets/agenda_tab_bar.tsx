@@ -1,6 +1,8 @@
 import React, { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TOUCH } from '../../widgets_common/icon_button';
+
 import { BrandColors } from '../../../theme/colors';
 
 export interface AgendaTab {
@@ -56,7 +58,7 @@ export function AgendaTabBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  tab: { flex: 1, alignItems: 'stretch' },
+  tab: { flex: 1, alignItems: 'stretch', minHeight: MIN_TOUCH },
   labelBox: { alignSelf: 'center', paddingHorizontal: 8, paddingTop: 12, paddingBottom: 10 },
   label: { fontSize: 16, textAlign: 'center' },
   indicator: { height: 2, backgroundColor: 'transparent' },

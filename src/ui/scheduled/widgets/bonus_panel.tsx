@@ -47,6 +47,11 @@ export function BonusPanel({ bonusMessage }: { bonusMessage: BonusMessage }): Re
       backdropComponent={renderBackdrop}
       backgroundStyle={styles.background}
       style={styles.shadow}
+      // The sheet is no control of its own (the library's default makes it an
+      // unnamed slider): its strip and its contents are.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
     >
       <BottomSheetScrollView>
         <BonusSheetContent bonusMessage={bonusMessage} onClose={close} />

@@ -9,6 +9,7 @@ import { IndeterminateProgressBar } from '../../widgets_common/indeterminate_pro
 import type { ScheduledCubit } from '../scheduled_cubit';
 import { ScheduledLoaded, ScheduledLoading } from '../scheduled_state';
 import { useScheduledCubit } from '../use_scheduled_cubit';
+import { useAgendaExtensions } from '../agenda_extensions';
 import { ActiveCard } from './active_card';
 import { CancelledCard } from './cancelled_card';
 
@@ -21,6 +22,22 @@ export function lastUpdateLine(lastUpdateText: string | null): string {
 
 function keyOf(schedule: Schedule, index: number): string {
   return schedule.idScheduleDate === null ? `i${index}` : String(schedule.idScheduleDate);
+}
+
+/**
+ * The insurance banner and the survey card at the top of a list. Laid over
+ * the list's bottom, they and the bonus strip would leave a small phone less
+ * room than one card takes; in the list they scroll away with it, so every
+ * card, with its button, can be brought whole into view.
+ */
+function ProgramBanners(): ReactElement {
+  const { renderInsuranceBanner, renderSurveyCard } = useAgendaExtensions();
+  return (
+    <View testID="agenda-banners">
+      {renderInsuranceBanner?.()}
+      {renderSurveyCard?.()}
+    </View>
+  );
 }
 
 /** Pull to refresh: the spinner stays until the reload has ended. */
@@ -74,6 +91,7 @@ function ServiceList({ tab, list, elevation, alwaysScrollable }: ServiceListProp
         initialNumToRender={6}
         maxToRenderPerBatch={8}
         windowSize={7}
+        ListHeaderComponent={ProgramBanners}
         ListEmptyComponent={
           state instanceof ScheduledLoaded ? <EmptyCard text={EMPTY_AGENDA_TEXT} icon="info-outline" elevation={1} /> : null
         }
@@ -126,6 +144,7 @@ export function CancelledServices(): ReactElement {
         extraData={state}
         keyExtractor={keyOf}
         renderItem={renderCancelled}
+        ListHeaderComponent={ProgramBanners}
         initialNumToRender={6}
         maxToRenderPerBatch={8}
         windowSize={7}
