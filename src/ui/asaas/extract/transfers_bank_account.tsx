@@ -52,6 +52,8 @@ export function TransferItem({ transfer }: { transfer: AsaasTransferBankAccount 
     <Pressable
       style={styles.item}
       testID="transfer-item"
+      // Only a transfer with a receipt opens something.
+      role={receipt === null ? undefined : 'button'}
       disabled={receipt === null}
       onPress={receipt === null ? undefined : () => void openReceipt(receipt)}
     >

@@ -1,12 +1,23 @@
-import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetScrollView,
+} from '@gorhom/bottom-sheet';
 import React, { ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { BonusMessage } from '../../../domain/model/schedule/bonus_message';
 import { BONUS_COLLAPSED_HEIGHT, BONUS_OPEN_SHARE, BonusSheetContent, BonusStrip } from './bonus_panel_parts';
 
 const CLOSED = 0;
 const OPEN = 1;
+
+// The library's own background calls itself an unnamed slider; this one is
+// only the panel's white surface.
+function PanelBackground({ style, pointerEvents }: BottomSheetBackgroundProps): ReactElement {
+  return <View pointerEvents={pointerEvents} style={style} />;
+}
 
 /**
  * The bonus message docked at the bottom of the agenda: a strip when closed,
@@ -45,6 +56,7 @@ export function BonusPanel({ bonusMessage }: { bonusMessage: BonusMessage }): Re
       onChange={(index: number) => setTarget(index)}
       handleComponent={renderHandle}
       backdropComponent={renderBackdrop}
+      backgroundComponent={PanelBackground}
       backgroundStyle={styles.background}
       style={styles.shadow}
       // The sheet is no control of its own (the library's default makes it an
