@@ -323,6 +323,20 @@ describe('failures', () => {
     expect(signOuts).toBe(4);
   });
 
+  it.each<[string, string | null, string, number]>([
+    ['the stored session', 'tok-b', 'tok-b', 1],
+    ['no stored session', null, 'tok-a', 1],
+    ["an earlier worker's session, another one stored now", 'tok-b', 'tok-a', 0],
+  ])('a 401 to a request sent with %s signs out %i time(s)', async (_name, stored, sent, signOuts) => {
+    if (stored === null) await secure.delete('token');
+    else await secure.write('token', stored);
+    const handler = jest.fn(async () => {});
+    setForcedSignOutHandler(handler);
+    answer = json(401, { error: 'Não autenticado' });
+    await failure(new ApiManager().postHttp('x', { data: {}, headers: { Authorization: `Bearer ${sent}` } }));
+    expect(handler).toHaveBeenCalledTimes(signOuts);
+  });
+
   it('other statuses do not sign out, and a failing sign-out still leaves the 401', async () => {
     const handler = jest.fn(() => Promise.reject(new Error('boom')));
     setForcedSignOutHandler(handler);

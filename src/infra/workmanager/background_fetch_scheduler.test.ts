@@ -208,6 +208,27 @@ describe('Android one-off tasks', () => {
     expect(fetch.calls).toEqual(['schedule checkout1001 1000', 'finish checkout1001', 'schedule checkout1001 300000']);
   });
 
+  test('a cancelled task is stopped and forgotten; a run under way then does not schedule it again', async () => {
+    const scheduler = new BackgroundFetchScheduler(fetch, 'android');
+    await scheduler.registerOneOffTask(checkoutTask);
+    let cancel: Promise<void> | null = null;
+    const cancellingDispatcher = async () => {
+      cancel = scheduler.cancelTask('checkout1001');
+      await cancel;
+      return false;
+    };
+
+    await scheduler.runEvent('checkout1001', cancellingDispatcher);
+
+    expect(cancel).not.toBeNull();
+    expect(fetch.calls).toEqual(['schedule checkout1001 1000', 'stop checkout1001', 'finish checkout1001']);
+    await scheduler.runEvent('checkout1001', dispatcher);
+    expect(runs).toEqual([]);
+    // Nothing waits under that name any more: cancelling again asks nothing of the OS.
+    await scheduler.cancelTask('checkout1001');
+    expect(fetch.calls.filter((c) => c.startsWith('stop'))).toHaveLength(1);
+  });
+
   test("Android's own periodic fetch runs nothing", async () => {
     const scheduler = new BackgroundFetchScheduler(fetch, 'android');
     await scheduler.initialize(dispatcher);
