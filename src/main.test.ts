@@ -5,7 +5,7 @@ import { LocalNotification } from './infra/local_notification/local_notification
 import { RecordingBackgroundScheduler, setBackgroundScheduler } from './infra/workmanager/background_scheduler';
 import { type BackgroundFetchApi, BackgroundFetchScheduler } from './infra/workmanager/background_fetch_scheduler';
 import { callbackDispatcher } from './infra/workmanager/callback_dispatcher';
-import { main } from './main';
+import { appIsRunning, main } from './main';
 import { BasePageManager } from './ui/_ui_config/base_page_manager';
 import { locator } from './services_locator/locator';
 
@@ -15,7 +15,35 @@ jest.mock('./infra/fcm_notification/push_messaging', () => {
   return { platformPushMessaging: new Fake() };
 });
 
-it('starts in the fixed order, registers no task and fills the registry before the app runs', async () => {
+it('draws the first screen while the set-up runs; a permission asked meanwhile waits for it', async () => {
+  let endSetUp!: () => void;
+  const scheduler = new RecordingBackgroundScheduler();
+  scheduler.initialize = () => new Promise<void>((resolve) => (endSetUp = resolve));
+  setBackgroundScheduler(scheduler);
+  const push: FakePushMessaging = jest.requireMock('./infra/fcm_notification/push_messaging').platformPushMessaging;
+  push.initializeApp = async () => {};
+  push.init = async () => {};
+  const asked: string[] = [];
+  push.requestPermission = async () => void asked.push('push');
+  LocalNotification.setPort({ init: async () => {} });
+  locator.reset();
+
+  const started = main();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(appIsRunning()).toBe(true);
+  expect(locator.get(BasePageManager).page).toBe(0);
+
+  // The agenda's start asks while the scheduler is still being set up.
+  const permission = FCMNotification.requestPermission();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(asked).toEqual([]);
+  endSetUp();
+  await started;
+  await permission;
+  expect(asked).toEqual(['push']);
+});
+
+it('fills the registry and runs the app, then sets the platform up in the fixed order and registers no task', async () => {
   const order: string[] = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => {
     if (line === 'appflavor null') order.push('log');
@@ -23,7 +51,7 @@ it('starts in the fixed order, registers no task and fills the registry before t
   (registerRootComponent as jest.Mock).mockImplementation(() => order.push('ui binding'));
   const scheduler = new RecordingBackgroundScheduler();
   scheduler.initialize = async (d) => {
-    order.push('scheduler');
+    order.push(appIsRunning() ? 'scheduler' : 'scheduler before the app runs');
     scheduler.dispatcher = d;
   };
   setBackgroundScheduler(scheduler);
@@ -82,3 +110,4 @@ describe('optional platform services that refuse at start', () => {
     expect(locator.get(BasePageManager).page).toBe(0);
   });
 });
+

@@ -6,6 +6,7 @@ import { FCMNotification } from './infra/fcm_notification/fcm_notification';
 import { installPushHandlers } from './infra/fcm_notification/install_push_handlers';
 import { LocalNotification } from './infra/local_notification/local_notification';
 import { getBackgroundScheduler } from './infra/workmanager/background_scheduler';
+import { platformSetUpStarted } from './infra/start_up/platform_set_up';
 import { callbackDispatcher } from './infra/workmanager/callback_dispatcher';
 import { MyApp } from './my_app';
 import { installReferralProgram } from './ui/referral_program/install_referral_program';
@@ -53,7 +54,19 @@ async function optional(step: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
-/** The start order: each step finishes before the next. */
+async function setUpPlatformServices(): Promise<void> {
+  await optional('background scheduler', () => getBackgroundScheduler().initialize(callbackDispatcher));
+  await optional('Firebase', () => FCMNotification.initializeApp());
+  await optional('push messages', () => FCMNotification.init());
+  await optional('local notifications', () => LocalNotification.init());
+}
+
+/**
+ * The start order. The app runs as soon as the registry is filled: the
+ * platform set-up, each step after the one before, follows while the first
+ * screen is drawn, since neither the splash nor the login screen needs it;
+ * what does (the permission prompts) waits for it.
+ */
 export async function main(): Promise<void> {
   console.log('appflavor null');
   registerRootComponent(AppRoot);
@@ -61,12 +74,16 @@ export async function main(): Promise<void> {
   void loadDesignFont();
   // A 401 answer signs the worker out; no request may go out before this is in place.
   installSessionHooks();
-  await optional('background scheduler', () => getBackgroundScheduler().initialize(callbackDispatcher));
   installPushHandlers();
-  await optional('Firebase', () => FCMNotification.initializeApp());
-  await optional('push messages', () => FCMNotification.init());
-  await optional('local notifications', () => LocalNotification.init());
   setupLocator();
   installAppScreens();
   runApp();
+  const setUp = setUpPlatformServices();
+  platformSetUpStarted(setUp);
+  await setUp;
+}
+
+/** Whether the root shows the app (true once the start order has run it). */
+export function appIsRunning(): boolean {
+  return running;
 }

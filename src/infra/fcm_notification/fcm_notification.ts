@@ -1,5 +1,6 @@
 import { LocalNotification } from '../local_notification/local_notification';
 import { handleNotification, type PushMessage } from './handle_notification';
+import { platformSetUpEnded } from '../start_up/platform_set_up';
 
 export type { PushMessage } from './handle_notification';
 export type PushMessageHandler = (message: PushMessage) => Promise<void>;
@@ -154,6 +155,7 @@ export const FCMNotification = {
 
   /** Asks for alerts, badges and sounds; a refusal or failure is not reported. */
   async requestPermission(): Promise<void> {
+    await platformSetUpEnded();
     if (!messaging) return;
     try {
       await messaging.requestPermission();
@@ -163,10 +165,12 @@ export const FCMNotification = {
   },
 
   async subscribeToTopic(): Promise<void> {
+    await platformSetUpEnded();
     await messaging?.subscribeToTopic(REFERRAL_PROGRAM_TOPIC);
   },
 
   async unsubscribeFromTopic(): Promise<void> {
+    await platformSetUpEnded();
     await messaging?.unsubscribeFromTopic(REFERRAL_PROGRAM_TOPIC);
   },
 

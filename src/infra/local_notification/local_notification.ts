@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../domain/model/schedule/map_readers';
 import { Schedule } from '../../domain/model/schedule/schedule';
+import { platformSetUpEnded } from '../start_up/platform_set_up';
 import {
   type AndroidChannelSettings,
   FakeLocalNotificationService,
@@ -185,6 +186,8 @@ export const LocalNotification = {
 
   /** The permission to post notifications, where the system asks for one (Android). */
   async requestPermission(): Promise<void> {
+    // The channel the permission is asked for is made by the set-up.
+    await platformSetUpEnded();
     try {
       await service.requestPermission(HIGH_IMPORTANCE_CHANNEL);
     } catch (e) {
