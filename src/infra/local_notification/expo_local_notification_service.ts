@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 import { AppState } from 'react-native';
 
 import type {
@@ -135,7 +136,7 @@ export class ExpoLocalNotificationService implements LocalNotificationService {
       await Notifications.setNotificationChannelAsync(channel.id, {
         name: channel.name,
         description: channel.description,
-        importance: Notifications.AndroidImportance.MAX,
+        importance: AndroidImportance.MAX,
         sound: channel.playSound ? 'default' : null,
         enableVibrate: channel.enableVibration,
         showBadge: channel.showBadge,

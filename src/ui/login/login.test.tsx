@@ -91,7 +91,10 @@ let controller: ScriptedAuthController;
 let push: FakePushMessaging;
 let db: RecordingDatabase;
 let secure: MemorySecureStorage;
-let backHandlers: (() => boolean | null | undefined)[];
+// The event the platform hands each back handler.
+type HardwareBackPressEvent = Parameters<Parameters<typeof BackHandler.addEventListener>[1]>[0];
+const BACK_PRESS: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
+let backHandlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[];
 
 function device(version: string | null) {
   return { appVersion: () => version, deviceModel: () => 'Pixel', systemVersion: () => '14', systemName: () => 'Android' as const };
@@ -168,7 +171,7 @@ async function settle(): Promise<void> {
 
 function pressBack(): void {
   act(() => {
-    for (const handler of [...backHandlers].reverse()) if (handler()) return;
+    for (const handler of [...backHandlers].reverse()) if (handler(BACK_PRESS)) return;
   });
 }
 

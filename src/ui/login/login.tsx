@@ -10,8 +10,8 @@ import {
   Text,
   TextInput,
   View,
-  type NativeSyntheticEvent,
-  type TextInputSelectionChangeEventData,
+  type TextInputInstance,
+  type TextInputSelectionChangeEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -85,8 +85,8 @@ export function Login(): ReactElement {
   const [hidden, setHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({ cpf: null, password: null });
-  const nationalRegistrationFocus = useRef<TextInput>(null);
-  const passwordFocus = useRef<TextInput>(null);
+  const nationalRegistrationFocus = useRef<TextInputInstance>(null);
+  const passwordFocus = useRef<TextInputInstance>(null);
 
   const version = appVersion.version ?? '';
 
@@ -96,7 +96,7 @@ export function Login(): ReactElement {
     setSelection({ start: edit.cursor, end: edit.cursor });
   };
 
-  const onCpfSelection = (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+  const onCpfSelection = (e: TextInputSelectionChangeEvent) => {
     setSelection(e.nativeEvent.selection);
   };
 

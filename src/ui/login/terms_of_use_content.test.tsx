@@ -13,6 +13,8 @@ let renderToStaticMarkup: ReactDomServer['renderToStaticMarkup'];
 beforeAll(() => {
   // expo defines fetch lazily through the phone's react-native; settle it first.
   void globalThis.fetch;
+  // expo's asset resolver hooks into the phone's Image when first loaded; load it so too.
+  jest.requireActual('expo-asset');
   jest.doMock('react-native', () => jest.requireActual('react-native-web'));
   ({ renderToStaticMarkup } = jest.requireActual<ReactDomServer>('react-dom/server'));
   ({ TermsTickBox } = jest.requireActual<typeof TermsOfUseContentModule>('./terms_of_use_content'));

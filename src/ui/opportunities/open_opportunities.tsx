@@ -138,7 +138,7 @@ export function OpenOpportunities(): ReactElement {
       renderItem={({ item }) => <OpportunityCard schedule={item} isDetail={false} />}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        state instanceof OpportunitiesLoaded ? <EmptyCard icon="info" elevation={1} text={NO_OFFERS_TEXT} /> : null
+        state instanceof OpportunitiesLoaded ? <EmptyCard icon="info" elevation={1} text={NO_OFFERS_TEXT} /> : undefined
       }
       ListFooterComponent={<ListEnd loadingMore={state instanceof OpportunitiesLoadingMore} testID="opportunities-loading-more" />}
       onEndReached={onEndReached}

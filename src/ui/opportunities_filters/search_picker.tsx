@@ -53,7 +53,7 @@ function ChoiceSheet<T>({ items, itemLabel, isTicked, onTap, onClose, searchLabe
             data={shown}
             keyExtractor={({ index }) => String(index)}
             keyboardShouldPersistTaps="handled"
-            ListEmptyComponent={emptyText ? <Text style={styles.empty}>{emptyText}</Text> : null}
+            ListEmptyComponent={emptyText ? <Text style={styles.empty}>{emptyText}</Text> : undefined}
             renderItem={({ item: { item, index } }) => {
               const ticked = isTicked(item);
               return (

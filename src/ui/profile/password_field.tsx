@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { BrandColors } from '../../theme/colors';
 
@@ -11,7 +11,7 @@ export interface PasswordFieldProps {
   hidden: boolean;
   onToggleHidden: () => void;
   error: string | null;
-  inputRef: Ref<TextInput>;
+  inputRef: Ref<TextInputInstance>;
   onSubmitEditing?: () => void;
   returnKeyType: 'next' | 'done';
   testID: string;

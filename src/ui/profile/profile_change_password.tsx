@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import React, { ReactElement, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, type TextInputInstance, View } from 'react-native';
 
 import { useAuthController } from '../../app_providers';
 import { empty } from '../../helpers/string/empty';
@@ -43,8 +43,8 @@ export function ProfileChangePassword(): ReactElement {
   const [hideNext, setHideNext] = useState(true);
   const [hideConfirmation, setHideConfirmation] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
-  const nextRef = useRef<TextInput>(null);
-  const confirmationRef = useRef<TextInput>(null);
+  const nextRef = useRef<TextInputInstance>(null);
+  const confirmationRef = useRef<TextInputInstance>(null);
 
   const save = () => {
     Keyboard.dismiss();

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import React, { ReactElement, ReactNode, useRef, useState } from 'react';
-import { KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardTypeOptions, Pressable, ScrollView, type ScrollViewInstance, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { WorkerIndicationsPrices } from '../../domain/model/referral/worker_indications_prices';
 import { useCubitListener, useCubitState } from '../../helpers/state/hooks';
@@ -141,7 +141,7 @@ function TaskRow({ name, checked, onChange }: { name: string; checked: boolean; 
 export function ReferralProgramForm(): ReactElement {
   const cubit = useReferralProgramCubit();
   const state = useCubitState(cubit);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const [name, setName] = useState('');
   const [cpf, setCpf] = useState('');
   const [phone, setPhone] = useState('');

@@ -30,7 +30,10 @@ let fakes: AgendaFakes;
 let bodies: unknown[];
 let answer: Answer;
 let release: () => void;
-let backHandlers: (() => boolean | null | undefined)[];
+// The event the platform hands each back handler.
+type HardwareBackPressEvent = Parameters<Parameters<typeof BackHandler.addEventListener>[1]>[0];
+const BACK_PRESS: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
+let backHandlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[];
 
 function newController(): ScheduleGradeController {
   return new ScheduleGradeController({
@@ -134,7 +137,7 @@ function pressSystemBack(): boolean {
   let handled = false;
   act(() => {
     for (const handler of [...backHandlers].reverse()) {
-      if (handler()) {
+      if (handler(BACK_PRESS)) {
         handled = true;
         break;
       }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEvent } from 'expo';
 import type { VideoPlayer } from 'expo-video';
 import React, { ReactElement, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewInstance } from 'react-native';
 
 export const PLAYBACK_SPEEDS = [0.25, 0.5, 1.0, 1.5, 2.0, 3.0, 5.0, 10.0] as const;
 
@@ -32,7 +32,7 @@ function SpeedMenu({ controller }: { controller: VideoPlayer }): ReactElement {
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor>({ top: 0, right: 0 });
   const window = useWindowDimensions();
-  const face = useRef<View>(null);
+  const face = useRef<ViewInstance>(null);
 
   const openMenu = (): void => {
     face.current?.measureInWindow((x, y, width) => {

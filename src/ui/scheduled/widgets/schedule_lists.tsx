@@ -93,9 +93,9 @@ function ServiceList({ tab, list, elevation, alwaysScrollable }: ServiceListProp
         windowSize={7}
         ListHeaderComponent={ProgramBanners}
         ListEmptyComponent={
-          state instanceof ScheduledLoaded ? <EmptyCard text={EMPTY_AGENDA_TEXT} icon="info-outline" elevation={1} /> : null
+          state instanceof ScheduledLoaded ? <EmptyCard text={EMPTY_AGENDA_TEXT} icon="info-outline" elevation={1} /> : undefined
         }
-        ListFooterComponent={list.length > 0 ? <View style={styles.footer} /> : null}
+        ListFooterComponent={list.length > 0 ? <View style={styles.footer} /> : undefined}
         alwaysBounceVertical={alwaysScrollable}
         bounces={alwaysScrollable}
         overScrollMode={alwaysScrollable ? 'always' : 'auto'}
