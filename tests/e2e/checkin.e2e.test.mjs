@@ -218,6 +218,19 @@ test(
     await page.getByTestId('badge-todo').waitFor({ timeout: UI_TIMEOUT });
     await card(page, FAILED).scrollIntoViewIfNeeded();
     await screenshot(page, 'checkin-5-queued-banner');
+
+    // Signing out now would leave the check-in queued: the question says it goes at her next sign-in.
+    await page.getByTestId('nav-item-3').click();
+    await page.getByTestId('profile-sign-out').click();
+    const signOutQuestion = page.getByTestId('alert-confirm');
+    await signOutQuestion
+      .getByText('Os check-ins não enviados serão enviados quando você entrar de novo com o mesmo CPF.', { exact: true })
+      .waitFor({ timeout: UI_TIMEOUT });
+    await screenshot(page, 'checkin-5b-sign-out-question');
+    await signOutQuestion.getByRole('button', { name: 'Não' }).click();
+    await signOutQuestion.waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+    await page.getByTestId('nav-item-0').click();
+    await banner.waitFor({ timeout: UI_TIMEOUT });
     const fetchesBeforeResend = agendaFetches();
 
     // The API is back: the banner's re-send.

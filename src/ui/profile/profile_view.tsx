@@ -120,7 +120,7 @@ export function ProfileView(): ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  queuedNote: { fontSize: 14, textAlign: 'center', marginTop: 8 },
+  queuedNote: { fontSize: 14, textAlign: 'center', marginTop: 8, marginBottom: 16 },
   list: { flex: 1 },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
