@@ -1,5 +1,9 @@
 import React, { ReactElement, useEffect, useState } from 'react';
-import { Animated, Easing, LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Animated, Easing, LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+
+// The bar only moves sideways, which the phone can animate on its own thread;
+// the browser has no such thread and runs it in script.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** A thin progress bar that runs without end. */
 export function IndeterminateProgressBar({ track, bar, height = 4 }: { track: string; bar: string; height?: number }): ReactElement {
@@ -8,7 +12,7 @@ export function IndeterminateProgressBar({ track, bar, height = 4 }: { track: st
 
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: 1500, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+      Animated.timing(progress, { toValue: 1, duration: 1500, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
     );
     loop.start();
     return () => loop.stop();

@@ -5,7 +5,7 @@ import BottomSheet, {
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
 import React, { ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { BonusMessage } from '../../../domain/model/schedule/bonus_message';
 import { BONUS_COLLAPSED_HEIGHT, BONUS_OPEN_SHARE, BonusSheetContent, BonusStrip } from './bonus_panel_parts';
@@ -85,7 +85,8 @@ function FadingStrip({ bonusMessage, visible, onOpen }: FadingStripProps): React
   useEffect(() => {
     if (shown.current === visible) return;
     shown.current = visible;
-    const fade = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 200, useNativeDriver: false });
+    // Opacity alone: the phone animates it on its own thread, the browser in script.
+    const fade = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 200, useNativeDriver: Platform.OS !== 'web' });
     fade.start();
     return () => fade.stop();
   }, [opacity, visible]);
