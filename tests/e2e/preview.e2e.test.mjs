@@ -41,6 +41,18 @@ function offsetOf(place) {
   return { dx: ((place.longitude - DESTINATION.longitude) / 360) * size, dy: y(place.latitude) - y(DESTINATION.latitude) };
 }
 
+/** The element's box once it has stopped moving (an opening sheet, a sliding panel). */
+async function settledBox(page, locator) {
+  let last = await locator.boundingBox();
+  for (let i = 0; i < 100; i += 1) {
+    await page.waitForTimeout(100);
+    const box = await locator.boundingBox();
+    if (box && last && Math.abs(box.x - last.x) < 0.5 && Math.abs(box.y - last.y) < 0.5) return box;
+    last = box;
+  }
+  throw new Error('the element kept moving');
+}
+
 const centreOf = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
 for (const width of [390, 360]) {
@@ -124,8 +136,7 @@ test('a tap on the bonus strip opens its panel; the training video plays; the ac
   const understood = page.getByTestId('bonus-understood');
   const sheetTop = async () => (await understood.boundingBox())?.y ?? Infinity;
   const closedTop = await sheetTop();
-  await page.waitForTimeout(400);
-  const box = await strip.boundingBox();
+  const box = await settledBox(page, strip);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(
     (closed) => {
@@ -146,11 +157,12 @@ test('a tap on the bonus strip opens its panel; the training video plays; the ac
   await page.getByTestId('page-training').waitFor({ timeout: UI_TIMEOUT });
   await page.getByText('Treinamento', { exact: true }).last().click();
   await page.getByTestId('video-sheet').waitFor({ timeout: UI_TIMEOUT });
-  // Loaded and ready, as far as the autoplay rules of the browser let it start; a tap plays it.
+  // Once the video is ready, a tap on it plays it (unless it started on its own).
   await page.waitForFunction(() => document.querySelector('[data-testid="video-sheet"] video')?.readyState >= 3, null, { timeout: UI_TIMEOUT });
   const playing = () => page.evaluate(() => !document.querySelector('[data-testid="video-sheet"] video').paused);
   if (!(await playing())) {
-    const area = await page.getByTestId('video-sheet').getByTestId('video-tap-area').boundingBox();
+    // The sheet slides up: tap the video where it comes to rest.
+    const area = await settledBox(page, page.getByTestId('video-sheet').getByTestId('video-tap-area'));
     await page.mouse.click(area.x + area.width / 2, area.y + area.height / 2);
   }
   await page.waitForFunction(
