@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
+import { layOut, scrollList } from '../../../tests/support/list_events';
 import { renderWithNavigator } from '../../../tests/support/navigator_harness';
 import { AppProviders } from '../../app_providers';
+import { AsaasExtract } from '../../domain/model/asaas/asaas_extract';
 import { Asaas } from '../../domain/model/asaas/asaas';
 import { FinancialData } from '../../domain/model/asaas/financial_data';
 import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { overlayStore, type ToastEntry } from '../widgets_common/overlay_store';
 import { AsaasView } from './asaas_view';
-import { deferred, FakeAccount, fakeAsaasCubit, WithAsaasCubit } from './asaas_test_support';
+import { deferred, entries, FakeAccount, fakeAsaasCubit, WithAsaasCubit } from './asaas_test_support';
 import type { AsaasCubit } from './cubit/asaas_cubit';
 
 const NBSP = '\u00a0';
@@ -203,32 +206,47 @@ describe('error toasts', () => {
   });
 });
 
-describe('the outer scroll', () => {
-  const scrolled = (offset: number) => ({
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 390, height: 1800 },
-      layoutMeasurement: { width: 390, height: 800 },
-    },
-  });
-
-  it('asks for the next statement page when a scroll ends at the bottom of the statement tab only', async () => {
+describe('the tab lists', () => {
+  it('the statement asks for its next page as its end comes near, a first page too short to scroll at once', async () => {
     await openAccount();
-    const outer = screen.getByTestId('asaas-scroll');
-
-    fireEvent(outer, 'momentumScrollEnd', scrolled(1000));
-    await settle();
-    expect(account.log).toEqual(['financial', 'dailies', 'motives', 'extract']);
-
     fireEvent.press(screen.getByTestId('asaas-tab-extract'));
     await settle();
     account.log = [];
-    fireEvent(outer, 'scrollEndDrag', scrolled(400));
-    await settle();
+    const list = screen.getByTestId('extract-widget');
+
+    // Fifteen entries that fill more than the screen: nothing until the end comes near.
+    await scrollList(list, 0, 1800, 800);
     expect(account.log).toEqual([]);
-    fireEvent(outer, 'momentumScrollEnd', scrolled(1000));
+    await scrollList(list, 1000, 1800, 800);
     await settle();
     expect(account.log).toEqual(['extract']);
     expect(account.extractQueries.at(-1)?.offset).toBe('15');
+
+    // A reload whose first page is shorter than the screen brings the next by itself.
+    const defaultExtract = account.extract;
+    account.extract = async (filters) =>
+      filters.offset === 0 ? new AsaasExtract({ hasMore: true, data: entries(5) }) : defaultExtract(filters);
+    fireEvent.press(screen.getByTestId('time-filter-chip-1'));
+    await settle();
+    account.log = [];
+    await layOut(screen.getByTestId('extract-widget'), 800, 500);
+    await settle();
+    expect(account.log).toEqual(['extract']);
+    expect(account.extractQueries.at(-1)?.offset).toBe('15');
+  });
+
+  it('the title bar and balance slide away as a list scrolls down and come back as it scrolls up', async () => {
+    await openAccount();
+    const header = screen.getByTestId('asaas-collapsing-header');
+    fireEvent(header, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 250 } } });
+    const list = screen.getByTestId('received-daily');
+    const margin = () => StyleSheet.flatten(header.props.style).marginTop as number;
+
+    await scrollList(list, 400, 3000, 800);
+    expect(margin()).toBe(-250);
+    await scrollList(list, 300, 3000, 800);
+    expect(margin()).toBe(-150);
+    await scrollList(list, 0, 3000, 800);
+    expect(margin()).toBeCloseTo(0);
   });
 });

@@ -1,15 +1,9 @@
-import React, { ComponentType, ReactElement, useEffect, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  PanResponder,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import React, { ComponentType, ReactElement, useEffect, useRef, useState } from 'react';
+import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, PanResponder, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCubitListener, useCubitState, useNotifier } from '../../helpers/state/hooks';
+import { AccountScrollContext } from './account_scroll';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { AsaasTabController } from './asaas_tab_controller';
 import type { AsaasCubit } from './cubit/asaas_cubit';
@@ -76,38 +70,48 @@ export function AsaasView(): ReactElement {
     }),
   );
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    cubit.headerScrollController.update(metricsOf(event));
-  };
-  // Scroll ends inside the statement may ask for its next page.
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    cubit.headerScrollController.update(metricsOf(event));
-    if (controller.index === TAB_EXTRACT) void cubit.onEndScroll();
+  // The title bar and the balance header slide away as a tab's list scrolls
+  // down and come back as soon as it scrolls up; the tab bar stays.
+  const [hidden] = useState(() => new Animated.Value(0));
+  const header = useRef({ height: 0, hidden: 0, lastOffset: 0 });
+  const onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const metrics = metricsOf(event);
+    cubit.headerScrollController.update(metrics);
+    const h = header.current;
+    const delta = metrics.offset - h.lastOffset;
+    h.lastOffset = metrics.offset;
+    const next = metrics.offset <= 0 ? 0 : Math.min(h.height, Math.max(0, h.hidden + delta));
+    if (next !== h.hidden) {
+      h.hidden = next;
+      hidden.setValue(next);
+    }
   };
 
   const Page = TAB_PAGES[controller.index];
   return (
     <SafeAreaView edges={['top']} style={styles.fill} testID="asaas-view">
-      <ScrollView
-        testID="asaas-scroll"
-        stickyHeaderIndices={[2]}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onScrollEndDrag={onScrollEnd}
-        onMomentumScrollEnd={onScrollEnd}
-      >
-        <AsaasAppBar />
-        <AsaasFlexibleAppBar />
-        <AsaasTabBar selected={controller.index} onSelect={(index) => controller.animateTo(index)} />
-        <View style={styles.page} {...swipe.panHandlers} testID="asaas-tab-page">
+      <View style={styles.headerClip}>
+        <Animated.View
+          style={{ marginTop: Animated.multiply(hidden, -1) }}
+          onLayout={(e) => (header.current.height = e.nativeEvent.layout.height)}
+          testID="asaas-collapsing-header"
+        >
+          <AsaasAppBar />
+          <AsaasFlexibleAppBar />
+        </Animated.View>
+      </View>
+      <AsaasTabBar selected={controller.index} onSelect={(index) => controller.animateTo(index)} />
+      <View style={styles.page} {...swipe.panHandlers} testID="asaas-tab-page">
+        <AccountScrollContext.Provider value={onListScroll}>
           <Page />
-        </View>
-      </ScrollView>
+        </AccountScrollContext.Provider>
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { minHeight: 300 },
+  headerClip: { overflow: 'hidden' },
+  page: { flex: 1, minHeight: 300 },
 });

@@ -8,6 +8,7 @@ import { useCubitState } from '../../helpers/state/hooks';
 import { BrandColors } from '../../theme/colors';
 import { EmptyCard } from '../widgets_common/empty_card';
 import { MIN_TOUCH } from '../widgets_common/icon_button';
+import { END_REACHED_THRESHOLD } from '../widgets_common/paged_list';
 import { OfflineCard } from '../widgets_common/offline_card';
 import { useOffersFiltersHolder, useOpportunitiesCubit, useOpportunitiesExtensions } from './opportunities_extensions';
 import {
@@ -26,11 +27,6 @@ const CHIP_BACKGROUND = 'rgba(229, 92, 146, 0.235)';
 
 // Stands in for the filters holder while the filters are not part of the app: it never changes.
 const noFilters = new Cubit<unknown>(null);
-
-// How near the end (in screen heights) a further page is asked for. The list
-// asks once per length of its content, so a first page too short to scroll,
-// or one whose offers are all hidden, still brings the next.
-export const END_REACHED_THRESHOLD = 0.5;
 
 // Each card keeps the texts it derived when it was set up, so it is tied to its
 // offer, not to its place: a reload that moves offers makes new cards.

@@ -3,7 +3,8 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { useCubitState } from '../../helpers/state/hooks';
 import { BrandColors } from '../../theme/colors';
-import { END_REACHED_THRESHOLD, ListEnd } from '../opportunities/open_opportunities';
+import { ListEnd } from '../opportunities/open_opportunities';
+import { END_REACHED_THRESHOLD } from '../widgets_common/paged_list';
 import { useOffersHistoryHolder } from '../opportunities/opportunities_extensions';
 import { HistoryCard } from './history_card';
 import { HEADER_TEXT_SIZE, type HistoryColumns, MIDDLE_PADDING, ROW_PADDING, useHistoryColumns } from './history_columns';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { renderWithNavigator } from '../../../../tests/support/navigator_harness';
 import { AppProviders } from '../../../app_providers';
@@ -90,6 +90,11 @@ async function showStatement(items: AsaasExtractItem[], hasMore = false): Promis
   });
 }
 
+/** The rows the statement list holds (drawn or not). */
+function statementRows(): unknown[] {
+  return screen.UNSAFE_getByType(FlatList).props.data as unknown[];
+}
+
 describe('the statement tab', () => {
   it('adds only the effected entries to the period balance, green when it is not negative', async () => {
     await showStatement([
@@ -162,10 +167,11 @@ describe('the statement tab', () => {
     await act(async () => {
       void cubit.fetchMoreExtract();
     });
-    expect(screen.getAllByTestId('extract-item')).toHaveLength(15);
+    // The list draws only the rows near the screen: count the rows it holds.
+    expect(statementRows()).toHaveLength(15);
     expect(within(screen.getByTestId('extract-more-area')).getByTestId('extract-loading-more')).toBeTruthy();
     await act(async () => next.resolve(new AsaasExtract({ hasMore: false, data: entries(3, 15) })));
-    expect(screen.getAllByTestId('extract-item')).toHaveLength(18);
+    expect(statementRows()).toHaveLength(18);
     expect(screen.queryByTestId('extract-loading-more')).toBeNull();
   });
 

@@ -1,13 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AsaasExtractItem } from '../../../domain/model/asaas/asaas_extract';
 import { convertToBrString } from '../../../helpers/datetime/date_time_helper';
@@ -15,8 +8,10 @@ import { useCubitState } from '../../../helpers/state/hooks';
 import { doubleFormatPtBr } from '../../../helpers/string/double_format';
 import { BrandColors } from '../../../theme/colors';
 import { EmptyCard } from '../../widgets_common/empty_card';
+import { END_REACHED_THRESHOLD } from '../../widgets_common/paged_list';
 import { IndeterminateProgressBar } from '../../widgets_common/indeterminate_progress_bar';
 import { ShowDialog } from '../../widgets_common/show_dialog';
+import { EXTRACT_PAGE_SIZE } from '../cubit/asaas_cubit';
 import {
   AsaasExtractError,
   AsaasExtractLoading,
@@ -26,6 +21,7 @@ import {
   AsaasLoadingAccount,
 } from '../cubit/asaas_state';
 import { AMOUNT_GREEN, AMOUNT_RED } from '../received_daily/colours';
+import { useAccountScroll } from '../account_scroll';
 import { useAsaasCubit } from '../use_asaas_cubit';
 import { AsaasHelper } from './asaas_helper';
 import { periodTotal } from './extract_totals';
@@ -99,44 +95,71 @@ export function ExtractWidget(): ReactElement {
   const { width } = useWindowDimensions();
   const loading =
     state instanceof AsaasExtractLoading || state instanceof AsaasLoading || state instanceof AsaasLoadingAccount;
+  const onScroll = useAccountScroll();
   const items = cubit.extractItems;
   // Scroll ends inside the tab (here the chips' row) may bring the next page.
   const onScrollEnd = () => void cubit.onEndScroll();
   return (
-    <View testID="extract-widget">
-      <View style={styles.gap} />
-      <View style={{ width }}>
-        <TimeFilter onScrollEnd={onScrollEnd} />
-      </View>
-      <View style={styles.gap} />
-      {loading ? (
-        <View testID="extract-loading">
-          <IndeterminateProgressBar track="#F8BBD0" bar={BrandColors.pink} />
-        </View>
-      ) : (
+    <FlatList
+      testID="extract-widget"
+      style={styles.fill}
+      data={loading ? [] : items}
+      extraData={state}
+      // Entries carry no id; the list is replaced as a whole on each reload.
+      keyExtractor={(_item, index) => String(index)}
+      // A page of entries is drawn whole at first, so its end is known at once.
+      initialNumToRender={EXTRACT_PAGE_SIZE}
+      renderItem={({ item }) => <ExtractItem item={item} />}
+      ItemSeparatorComponent={Divider}
+      ListHeaderComponent={
         <>
-          {items.map((item, index) => (
-            <View key={index}>
-              {index > 0 ? <View style={styles.divider} /> : null}
-              <ExtractItem item={item} />
-            </View>
-          ))}
-          <View style={styles.moreArea} testID="extract-more-area">
-            {state instanceof AsaasExtractLoadingMore ? (
-              <ActivityIndicator color={BrandColors.pink} testID="extract-loading-more" />
-            ) : null}
-          </View>
-          {state instanceof AsaasLoaded && items.length === 0 ? (
-            <EmptyCard icon="info" text={`Nenhuma transação encontrada nos últimos ${cubit.timeInDays} dias`} />
-          ) : null}
-          {state instanceof AsaasExtractError ? <EmptyCard icon="info" text={state.message} /> : null}
           <View style={styles.gap} />
-          <View style={styles.divider} />
-          <TotalExtractWidget items={items} />
+          <View style={{ width }}>
+            <TimeFilter onScrollEnd={onScrollEnd} />
+          </View>
+          <View style={styles.gap} />
+          {loading ? <LoadingBar testID="extract-loading" /> : null}
         </>
-      )}
+      }
+      ListFooterComponent={
+        loading ? null : (
+          <>
+            <View style={styles.moreArea} testID="extract-more-area">
+              {state instanceof AsaasExtractLoadingMore ? (
+                <ActivityIndicator color={BrandColors.pink} testID="extract-loading-more" />
+              ) : null}
+            </View>
+            {state instanceof AsaasLoaded && items.length === 0 ? (
+              <EmptyCard icon="info" text={`Nenhuma transação encontrada nos últimos ${cubit.timeInDays} dias`} />
+            ) : null}
+            {state instanceof AsaasExtractError ? <EmptyCard icon="info" text={state.message} /> : null}
+            <View style={styles.gap} />
+            <View style={styles.divider} />
+            <TotalExtractWidget items={items} />
+          </>
+        )
+      }
+      // A first page too short to scroll brings the next while the server says more follow.
+      onEndReached={() => void cubit.fetchMoreExtract()}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    />
+  );
+}
+
+/** The statement's and transfers' progress bar while their list loads. */
+export function LoadingBar({ testID }: { testID: string }): ReactElement {
+  return (
+    <View testID={testID}>
+      <IndeterminateProgressBar track="#F8BBD0" bar={BrandColors.pink} />
     </View>
   );
+}
+
+/** The line between two rows of the statement and transfers lists. */
+export function Divider(): ReactElement {
+  return <View style={extractStyles.divider} />;
 }
 
 export const extractStyles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AsaasTransferBankAccount } from '../../../domain/model/asaas/asaas_transfer_bank_account';
 import { convertToBrString } from '../../../helpers/datetime/date_time_helper';
@@ -10,13 +10,13 @@ import { checkHttpsAddress } from '../../../infra/url_launcher/https_address';
 import { UrlLauncherEnum, UrlLauncherHandler } from '../../../infra/url_launcher/url_launcher_handler';
 import { BrandColors } from '../../../theme/colors';
 import { EmptyCard } from '../../widgets_common/empty_card';
-import { IndeterminateProgressBar } from '../../widgets_common/indeterminate_progress_bar';
 import { ShowFlushbar } from '../../widgets_common/show_flushbar';
 import { AsaasLoaded, AsaasLoading, AsaasLoadingAccount, AsaasTransfersError, AsaasTransfersLoading } from '../cubit/asaas_state';
 import { AMOUNT_RED } from '../received_daily/colours';
+import { useAccountScroll } from '../account_scroll';
 import { useAsaasCubit } from '../use_asaas_cubit';
 import { AsaasHelper } from './asaas_helper';
-import { amountColor, extractStyles } from './extract_widget';
+import { amountColor, Divider, extractStyles, LoadingBar } from './extract_widget';
 import { TimeFilter } from './time_filter';
 
 export const TRANSFERS_INFO = '  Transferências solicitadas/realizadas da conta Asaas para a conta bancária cadastrada. ';
@@ -94,9 +94,10 @@ export function TransfersBankAccount(): ReactElement {
   const { width } = useWindowDimensions();
   const loading =
     state instanceof AsaasTransfersLoading || state instanceof AsaasLoading || state instanceof AsaasLoadingAccount;
+  const onScroll = useAccountScroll();
   const transfers = (cubit.transfers ?? []).filter((t): t is AsaasTransferBankAccount => t !== null);
   return (
-    <View testID="transfers-bank-account">
+    <View testID="transfers-bank-account" style={styles.fill}>
       <View style={styles.info}>
         <MaterialIcons name="info" size={20} color={BrandColors.pink} />
         <Text style={styles.infoText}>{TRANSFERS_INFO}</Text>
@@ -105,37 +106,46 @@ export function TransfersBankAccount(): ReactElement {
         {/* The transfers come in one answer: the end of a scroll here loads nothing. */}
         <TimeFilter />
       </View>
-      <View style={extractStyles.gap} />
-      {loading ? (
-        <View testID="transfers-loading">
-          <IndeterminateProgressBar track="#F8BBD0" bar={BrandColors.pink} />
-        </View>
-      ) : (
-        <>
-          {transfers.map((transfer, index) => (
-            <View key={transfer.id ?? index}>
-              {index > 0 ? <View style={extractStyles.divider} /> : null}
-              <TransferItem transfer={transfer} />
-            </View>
-          ))}
-          {state instanceof AsaasLoaded && transfers.length === 0 ? (
-            <EmptyCard
-              icon="info"
-              text={`Nenhuma transferência para conta bancária encontrada nos últimos ${cubit.timeInDays} dias`}
-            />
-          ) : null}
-          {state instanceof AsaasTransfersError ? (
-            <EmptyCard icon="info" text={state.message === '' ? 'Não foi possível obter dados' : state.message} />
-          ) : null}
-          <View style={extractStyles.gap} />
-          <View style={extractStyles.divider} />
-        </>
-      )}
+      <FlatList
+        testID="transfers-list"
+        style={styles.fill}
+        data={loading ? [] : transfers}
+        extraData={state}
+        keyExtractor={(transfer, index) => `${transfer.id ?? ''}:${index}`}
+        renderItem={({ item }) => <TransferItem transfer={item} />}
+        ItemSeparatorComponent={Divider}
+        ListHeaderComponent={
+          <>
+            <View style={extractStyles.gap} />
+            {loading ? <LoadingBar testID="transfers-loading" /> : null}
+          </>
+        }
+        ListFooterComponent={
+          loading ? null : (
+            <>
+              {state instanceof AsaasLoaded && transfers.length === 0 ? (
+                <EmptyCard
+                  icon="info"
+                  text={`Nenhuma transferência para conta bancária encontrada nos últimos ${cubit.timeInDays} dias`}
+                />
+              ) : null}
+              {state instanceof AsaasTransfersError ? (
+                <EmptyCard icon="info" text={state.message === '' ? 'Não foi possível obter dados' : state.message} />
+              ) : null}
+              <View style={extractStyles.gap} />
+              <View style={extractStyles.divider} />
+            </>
+          )
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   info: {
     flexDirection: 'row',
     alignItems: 'center',

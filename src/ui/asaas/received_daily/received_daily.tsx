@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Datum } from '../../../domain/model/asaas/datum';
 import { convertToBrString } from '../../../helpers/datetime/date_time_helper';
@@ -9,6 +9,7 @@ import { useCubitState } from '../../../helpers/state/hooks';
 import { doubleFormatPtBr } from '../../../helpers/string/double_format';
 import { EmptyCard } from '../../widgets_common/empty_card';
 import { AsaasError, AsaasLoaded, AsaasLoading, AsaasLoadingAccount } from '../cubit/asaas_state';
+import { useAccountScroll } from '../account_scroll';
 import { useAsaasCubit } from '../use_asaas_cubit';
 import {
   BonificationPaidInfo,
@@ -120,8 +121,9 @@ export function ReceivedDaily(): ReactElement {
   const state = useCubitState(cubit);
   const loading = state instanceof AsaasLoading || state instanceof AsaasLoadingAccount;
   const dailies = cubit.receivedDaily;
+  const onScroll = useAccountScroll();
   return (
-    <View testID="received-daily">
+    <ScrollView testID="received-daily" style={styles.fill} onScroll={onScroll} scrollEventThrottle={16}>
       <Text style={styles.title}>Ultimas 30 Diárias Recebidas</Text>
       {loading ? <PlaceholderRow /> : null}
       {dailies.map((datum, index) => (
@@ -131,11 +133,12 @@ export function ReceivedDaily(): ReactElement {
       {state instanceof AsaasError ? <EmptyCard icon="info" text={state.message} /> : null}
       <View style={styles.gap} />
       {loading ? null : <TotalScheduleWidget />}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   title: { fontSize: 16, fontWeight: 'bold', color: '#424242', paddingHorizontal: 16, paddingVertical: 12 },
   tile: {
     flexDirection: 'row',
