@@ -122,7 +122,7 @@ export function ExtractWidget(): ReactElement {
         </>
       }
       ListFooterComponent={
-        loading ? null : (
+        loading ? undefined : (
           <>
             <View style={styles.moreArea} testID="extract-more-area">
               {state instanceof AsaasExtractLoadingMore ? (

@@ -121,7 +121,7 @@ export function TransfersBankAccount(): ReactElement {
           </>
         }
         ListFooterComponent={
-          loading ? null : (
+          loading ? undefined : (
             <>
               {state instanceof AsaasLoaded && transfers.length === 0 ? (
                 <EmptyCard
