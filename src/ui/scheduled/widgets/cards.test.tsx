@@ -150,6 +150,16 @@ describe('status icon and re-send banner', () => {
     expect(screen.queryByTestId('resend-banner') !== null).toBe(banner);
   });
 
+  it.each([
+    ['waiting', inWindow, {}, 'Aguardando check-in'],
+    ['onWay', inWindow, onWayQueued, 'A caminho'],
+    ['checkedIn', inWindow, { real_checkin_on_way_id_schedule_date: 1, real_check_id_schedule_date: 1 }, 'Check-in feito'],
+    ['done', afterWindow, allMarked, 'Check-out feito'],
+  ])('the %s icon tells a screen reader what it shows', (icon, windows, fields, label) => {
+    renderCard(service(fields), { timeWindows: windows });
+    expect(screen.getByTestId(`status-icon-${icon}`).props['aria-label']).toBe(label);
+  });
+
   it('a tap on the banner asks for the re-send of that service', () => {
     const onResendPress = jest.fn();
     const schedule = service(onWayQueued);

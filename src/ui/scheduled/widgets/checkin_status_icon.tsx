@@ -24,16 +24,17 @@ export function checkinStatus(schedule: Schedule, windows: CardTimeWindows): Che
   return 'waiting';
 }
 
-const ICONS: Record<Exclude<CheckinStatus, 'none'>, { name: keyof typeof MaterialIcons.glyphMap; color: string }> = {
-  done: { name: 'check-circle-outline', color: '#AED581' },
-  checkedIn: { name: 'access-time', color: '#DCE775' },
-  onWay: { name: 'access-time', color: '#FFAB40' },
-  waiting: { name: 'alarm', color: 'rgba(0, 0, 0, 0.38)' },
+// `label` is what a screen reader says for the picture; nothing is shown.
+const ICONS: Record<Exclude<CheckinStatus, 'none'>, { name: keyof typeof MaterialIcons.glyphMap; color: string; label: string }> = {
+  done: { name: 'check-circle-outline', color: '#AED581', label: 'Check-out feito' },
+  checkedIn: { name: 'access-time', color: '#DCE775', label: 'Check-in feito' },
+  onWay: { name: 'access-time', color: '#FFAB40', label: 'A caminho' },
+  waiting: { name: 'alarm', color: 'rgba(0, 0, 0, 0.38)', label: 'Aguardando check-in' },
 };
 
 export function CheckinStatusIcon({ schedule, windows }: { schedule: Schedule; windows: CardTimeWindows }): ReactElement | null {
   const status = checkinStatus(schedule, windows);
   if (status === 'none') return null;
   const icon = ICONS[status];
-  return <MaterialIcons name={icon.name} size={16} color={icon.color} testID={`status-icon-${status}`} />;
+  return <MaterialIcons name={icon.name} size={16} color={icon.color} role="img" aria-label={icon.label} testID={`status-icon-${status}`} />;
 }
