@@ -27,16 +27,27 @@ export const CUT_BY_DESIGN = [
  */
 export function installFontScale(scale) {
   if (scale === 1) return;
-  // What the app reads as the reader's font scale on the web.
-  document.documentElement.style.fontSize = `${16 * scale}px`;
+  // What the app reads as the reader's font scale on the web. The page's
+  // root element may not exist yet when this runs: set it once it does.
+  const setRoot = () => {
+    if (!document.documentElement) return false;
+    document.documentElement.style.fontSize = `${16 * scale}px`;
+    return true;
+  };
+  if (!setRoot()) {
+    const rootWatch = new MutationObserver(() => {
+      if (setRoot()) rootWatch.disconnect();
+    });
+    rootWatch.observe(document, { childList: true });
+  }
   const ICON_FONT = /material|ionicons|fontawesome|feather|entypo|antdesign|octicons|foundation|zocial|simple-line/i;
   const scaled = new WeakMap();
   const px = (v) => (v.endsWith('px') ? parseFloat(v) : NaN);
   const apply = (el, parentSize, parentLine) => {
     const rec = scaled.get(el);
     if (rec && el.style.fontSize === rec.size) return [parseFloat(rec.size), rec.line ? parseFloat(rec.line) : parentLine];
-    el.style.removeProperty('font-size');
-    el.style.removeProperty('line-height');
+    // Redrawn with a size of its own since: that size is the original now.
+    if (rec && rec.line && el.style.lineHeight === rec.line) el.style.removeProperty('line-height');
     const cs = getComputedStyle(el);
     const own = px(cs.fontSize);
     const line = px(cs.lineHeight);
