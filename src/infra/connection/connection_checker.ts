@@ -1,6 +1,8 @@
 import { getSetting } from '../../config/settings';
+import { sleep } from '../../helpers/async/sleep';
 import { ShowFlushbar } from '../../ui/widgets_common/show_flushbar';
 import { platformTcpProbe } from './platform_tcp_probe';
+import type { ReachabilityCheck } from './reachability_check';
 import type { TcpProbe } from './tcp_probe';
 
 const API_PORT = 443;
@@ -15,10 +17,8 @@ export interface ConnectionCheckerOptions {
   wait?: (ms: number) => Promise<void>;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Whether the API host can be reached at all. Make a new checker for each check. */
-export class ConnectionChecker {
+export class ConnectionChecker implements ReachabilityCheck {
   readonly host: string;
   retries = 0;
   private readonly baseAddress: string;

@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 
+import { sleep } from '../../helpers/async/sleep';
 import { PersonRepository } from '../../domain/providers/person/person_repository';
 import type { AppUpdatePort, StoreUpdateInfo } from '../../infra/app_update/app_update';
 import { FCMNotification } from '../../infra/fcm_notification/fcm_notification';
@@ -22,8 +23,6 @@ export const UPDATE_CHECK_DELAY_MS = 1000;
 function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export async function checkStoresForUpdate(appUpdate: AppUpdatePort): Promise<void> {
   try {

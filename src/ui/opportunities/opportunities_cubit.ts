@@ -4,11 +4,13 @@ import type { Schedule } from '../../domain/model/schedule/schedule';
 import { OpportunitiesController } from '../../domain/providers/opportunities/opportunities_controller';
 import { OpportunitiesFiltersController } from '../../domain/providers/opportunities/opportunities_filters_controller';
 import { appendUnseen } from '../../helpers/paging/append_unseen';
+import { sleep } from '../../helpers/async/sleep';
 import { Cubit } from '../../helpers/state/cubit';
 import type { QueryParameters } from '../../infra/api/api_manager';
 import { failureText, textForm } from '../../infra/api/http_failure';
 import { DBProvider } from '../../infra/cache/db_sqlite/db_provider';
 import { ConnectionChecker } from '../../infra/connection/connection_checker';
+import type { ReachabilityCheck } from '../../infra/connection/reachability_check';
 import { locator } from '../../services_locator/locator';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import {
@@ -51,10 +53,6 @@ export interface TabIndexSource {
   addListener(listener: () => void): () => void;
 }
 
-export interface ReachabilityCheck {
-  isConnected(): Promise<boolean>;
-}
-
 export interface OpportunitiesCubitDeps {
   controller?: () => OffersSource;
   filters?: () => FilterQuerySource;
@@ -63,8 +61,6 @@ export interface OpportunitiesCubitDeps {
   connectionChecker?: () => ReachabilityCheck;
   wait?: (ms: number) => Promise<void>;
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The open offers of one visit of the offers page: every page loaded so far,

@@ -4,7 +4,8 @@ import { Schedule, type ScheduleFields } from '../../domain/model/schedule/sched
 import { OpportunitiesError } from '../../domain/providers/opportunities/opportunities_controller';
 import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import type { QueryParameters } from '../../infra/api/api_manager';
-import { type DismissedStore, type OffersSource, OpportunitiesCubit, type ReachabilityCheck } from './opportunities_cubit';
+import type { ReachabilityCheck } from '../../infra/connection/reachability_check';
+import { type DismissedStore, type OffersSource, OpportunitiesCubit } from './opportunities_cubit';
 import type { OpportunitiesTabController } from './opportunities_tab_controller';
 
 // Stand-ins for the component tests, which run where neither the HTTP client

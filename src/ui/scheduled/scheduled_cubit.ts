@@ -6,8 +6,10 @@ import { withdrawEventTask } from '../../domain/providers/checkin/queued_event_t
 import { convertToBrString } from '../../helpers/datetime/date_time_helper';
 import { hasQueuedEvent } from '../../helpers/schedule/schedule_card_values';
 import { type AgendaRows, ScheduleAgendaHelper } from '../../helpers/schedule/schedule_helper_agenda';
+import { sleep } from '../../helpers/async/sleep';
 import { Cubit } from '../../helpers/state/cubit';
 import { ConnectionChecker } from '../../infra/connection/connection_checker';
+import type { ReachabilityCheck } from '../../infra/connection/reachability_check';
 import { getPreferences, type Preferences } from '../../infra/preferences/preferences';
 import { platformKind } from '../../infra/platform/platform_kind';
 import { locator } from '../../services_locator/locator';
@@ -54,10 +56,6 @@ export interface AgendaStore {
   obtainDoneList(rows?: AgendaRows): Promise<Schedule[]>;
 }
 
-export interface ReachabilityCheck {
-  isConnected(): Promise<boolean>;
-}
-
 export interface ScheduledCubitDeps {
   scheduleController: AgendaFetcher;
   authController: BirthdaySource;
@@ -72,8 +70,6 @@ export interface ScheduledCubitDeps {
 
 export const BIRTHDAY_SHOWED_KEY = 'birthdayShowed';
 const BIRTHDAY_DELAY_MS = 4000;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 
 /** The app-wide agenda: its four lists, the bonus message, the last-update text and the tab layout. */

@@ -4,7 +4,8 @@ import { useAppServices } from '../../app_providers';
 import type { BonusMessage } from '../../domain/model/schedule/bonus_message';
 import type { AgendaRows } from '../../helpers/schedule/schedule_helper_agenda';
 import { Schedule, type ScheduleFields } from '../../domain/model/schedule/schedule';
-import type { AgendaFetcher, AgendaStore, ReachabilityCheck } from './scheduled_cubit';
+import type { ReachabilityCheck } from '../../infra/connection/reachability_check';
+import type { AgendaFetcher, AgendaStore } from './scheduled_cubit';
 import { ScheduledCubit } from './scheduled_cubit';
 
 // Test support for the agenda's component tests: stand-ins for the server
