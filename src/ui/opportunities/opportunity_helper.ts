@@ -1,21 +1,8 @@
 import type { Schedule } from '../../domain/model/schedule/schedule';
 import { realText } from '../../domain/model/schedule/map_readers';
-import { convertToBrString } from '../../helpers/datetime/date_time_helper';
-import type { DateTimeValue } from '../../helpers/datetime/date_time_value';
+import { wallClockText as dateText } from '../../helpers/datetime/wall_clock';
 import { doubleFormatPtBr } from '../../helpers/string/double_format';
 import { empty } from '../../helpers/string/empty';
-
-// The offer's date as it was booked: its own calendar fields, whatever zone flag it carries.
-function wallClock(value: DateTimeValue): Date {
-  const date = new Date(2000, 0, 1, value.hour, value.minute, value.second, value.millisecond);
-  date.setFullYear(value.year, value.month - 1, value.day);
-  return date;
-}
-
-/** The offer's date in the pattern; "" without a date. */
-function dateText(value: DateTimeValue | null, pattern: string): string {
-  return value === null ? '' : convertToBrString(wallClock(value), pattern);
-}
 
 /** The texts an offer card shows. */
 export const OpportunityHelper = {

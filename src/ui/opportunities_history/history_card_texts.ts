@@ -1,20 +1,6 @@
 import type { HistorySchedule } from '../../domain/model/opportunities/history_schedule';
-import { convertToBrString } from '../../helpers/datetime/date_time_helper';
-import type { DateTimeValue } from '../../helpers/datetime/date_time_value';
+import { wallClockText as dateText } from '../../helpers/datetime/wall_clock';
 import { empty } from '../../helpers/string/empty';
-
-// The date as the server wrote it: its own calendar fields, whatever zone flag it carries,
-// as the offers' cards show theirs.
-function wallClock(value: DateTimeValue): Date {
-  const date = new Date(2000, 0, 1, value.hour, value.minute, value.second, value.millisecond);
-  date.setFullYear(value.year, value.month - 1, value.day);
-  return date;
-}
-
-/** The date in the pattern; "" without a date. */
-function dateText(value: DateTimeValue | null, pattern: string): string {
-  return value === null ? '' : convertToBrString(wallClock(value), pattern);
-}
 
 /** What a history row shows, derived again at every build. */
 export interface HistoryCardTexts {
