@@ -185,15 +185,19 @@ describe('the agenda carries the check events it accepted', () => {
     expect(await agendaRow(5011)).toMatchObject({
       checkin_on_way_id_schedule_date: 5011,
       checkin_on_way_date: '2026-01-05 07:10:00',
+      checkin_on_way_latitude: -23.5,
+      checkin_on_way_longitude: -46.6,
       check_id_schedule_date: null,
     });
 
-    await postForm('schedules/schedule-date-check', { id_schedule_date: '5011', date: '2026-01-05 08:00:00' });
+    await postForm('schedules/schedule-date-check', { id_schedule_date: '5011', date: '2026-01-05 08:00:00', latitude: '-23.588', longitude: '' });
     await postForm('schedules/schedule-date-checkout', { id_schedule_date: '5011', date: '2026-01-05 16:00:00' });
     expect(await agendaRow(5011)).toMatchObject({
       check_id_schedule_date: 5011,
       check_date: '2026-01-05 08:00:00',
       check_filename: 'schedules/schedule-date-check.jpg',
+      check_latitude: -23.588,
+      check_longitude: null,
       checkout_id_schedule_date: 5011,
       checkout_date: '2026-01-05 16:00:00',
     });

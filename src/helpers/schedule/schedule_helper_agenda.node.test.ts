@@ -6,6 +6,7 @@ import { Schedule } from '../../domain/model/schedule/schedule';
 import { ScheduleController } from '../../domain/providers/schedule_controller/schedule_controller';
 import { DBProvider } from '../../infra/cache/db_sqlite/db_provider';
 import { nodeDatabaseOpener } from '../../infra/cache/db_sqlite/node_sqlite_database';
+import { ScheduleButtonHelper } from '../../ui/scheduled/schedule_button/schedule_button_helper';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { DateTimeValue } from '../datetime/date_time_value';
 import {
@@ -147,6 +148,53 @@ describe('the merge', () => {
     expect(listed.checkinModel?.scheduleDateId).toBe(1);
     expect(listed.checkinModel?.checkinImage).toBe('/fotos/1.jpg');
     expect(await DBProvider.db.getCheckinOffline()).toHaveLength(1);
+  });
+
+  // The server's marks of the events it accepted, with coordinates and ids in each form they may come in.
+  test.each([
+    [
+      'on the way, coordinates as numbers',
+      {
+        checkin_on_way_id_schedule_date: 8,
+        checkin_on_way_date: '2024-05-10 12:40:00',
+        checkin_on_way_latitude: -23.588,
+        checkin_on_way_longitude: -46.632,
+      },
+      'CHECK-IN',
+      { checkin_on_way_latitude: '-23.588' },
+    ],
+    [
+      'on the way, coordinates and id as text',
+      { checkin_on_way_id_schedule_date: '8', checkin_on_way_latitude: '-23.588', checkin_on_way_longitude: '-46.632' },
+      'CHECK-IN',
+      { checkin_on_way_id_schedule_date: 8 },
+    ],
+    [
+      'checked in, coordinates as numbers',
+      { check_id_schedule_date: 8, check_date: '2024-05-10 13:05:00', check_latitude: -23.588, check_longitude: 0, check_filename: 'fotos/8.jpg' },
+      'CHECK-OUT',
+      { check_latitude: '-23.588' },
+    ],
+    [
+      'checked out, coordinates as numbers',
+      { checkout_id_schedule_date: 8, checkout_latitude: -23.588, checkout_longitude: -46.632 },
+      'AVALIAR CLIENTE',
+      { checkout_latitude: '-23.588' },
+    ],
+  ])('a service the server lists as %s moves the card on', async (_name, marks, button, stored) => {
+    await serve([item(8, '2024-05-10 13:00:00', 1, { service_date_end: '2024-05-10 17:00:00', ...marks })]);
+
+    const lists = await refresh();
+
+    expect((await storedRows())[0]).toMatchObject(stored);
+    const [listed] = lists.todo;
+    expect(ScheduleButtonHelper.getScheduleButton(listed).buttonText).toBe(button);
+    // Nothing was queued on the device: the server's marks are the row's own.
+    expect([
+      listed.checkinOnWayModel?.scheduleDateId,
+      listed.checkinModel?.scheduleDateId,
+      listed.checkoutModel?.checkoutIdScheduleDate,
+    ]).toEqual([null, null, null]);
   });
 
   test('writes the server values over a future row that comes back dated in the past', async () => {

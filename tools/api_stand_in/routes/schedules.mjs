@@ -74,6 +74,12 @@ function generated(count, firstId) {
   return services;
 }
 
+// A position as the server lists it: a number, or null when none was sent.
+const coordinate = (value) => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : null;
+};
+
 // The mark fields of each event, read from what routes/checkin.mjs kept.
 const EVENT_MARKS = [
   {
@@ -82,6 +88,8 @@ const EVENT_MARKS = [
     marks: {
       checkin_on_way_id_schedule_date: (e, id) => id,
       checkin_on_way_date: (e) => e.body.date ?? null,
+      checkin_on_way_latitude: (e) => coordinate(e.body.latitude),
+      checkin_on_way_longitude: (e) => coordinate(e.body.longitude),
     },
   },
   {
@@ -91,6 +99,8 @@ const EVENT_MARKS = [
       check_id_schedule_date: (e, id) => id,
       check_date: (e) => e.fields.date ?? null,
       check_filename: (e) => e.file.filename ?? null,
+      check_latitude: (e) => coordinate(e.fields.latitude),
+      check_longitude: (e) => coordinate(e.fields.longitude),
     },
   },
   {
@@ -100,6 +110,8 @@ const EVENT_MARKS = [
       checkout_id_schedule_date: (e, id) => id,
       checkout_date: (e) => e.fields.date ?? null,
       checkout_filename: (e) => e.file.filename ?? null,
+      checkout_latitude: (e) => coordinate(e.fields.latitude),
+      checkout_longitude: (e) => coordinate(e.fields.longitude),
     },
   },
 ];

@@ -138,6 +138,8 @@ describe('strict reading', () => {
     ['CheckoutModel.fromMap (photo)', () => CheckoutModel.fromMap({ checkout_image: 7 })],
     ['CheckinModel.fromDbMap (date)', () => CheckinModel.fromDbMap({ check_date: 'ontem' })],
     ['CheckinOnWayModel.fromDbMap (date)', () => CheckinOnWayModel.fromDbMap({ checkin_on_way_date: 1715337600000 })],
+    ['CheckinOnWayModel.fromDbMap (coordinate)', () => CheckinOnWayModel.fromDbMap({ checkin_on_way_latitude: [-23.5] })],
+    ['CheckoutModel.fromDbMap (id)', () => CheckoutModel.fromDbMap({ checkout_id_schedule_date: '1001a' })],
   ])('%s fails on a wrong type', (_name, read) => {
     expect(read).toThrow(TypeError);
   });

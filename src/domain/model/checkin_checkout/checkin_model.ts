@@ -1,5 +1,5 @@
 import type { DateTimeValue } from '../../../helpers/datetime/date_time_value';
-import { type JsonMap, readDate, readInt, readText, textOf } from '../schedule/map_readers';
+import { type JsonMap, readCoordinate, readMarkId, readDate, readInt, readText, textOf } from '../schedule/map_readers';
 
 export interface CheckinFields {
   id?: number | null;
@@ -52,11 +52,11 @@ export class CheckinModel {
   /** From a joined agenda row, where the queue's columns carry the check names. */
   static fromDbMap(map: JsonMap): CheckinModel {
     return new CheckinModel({
-      scheduleDateId: readInt(map, 'check_id_schedule_date'),
+      scheduleDateId: readMarkId(map, 'check_id_schedule_date'),
       checkinImage: readText(map, 'check_filename'),
       checkinDate: readDate(map, 'check_date'),
-      checkinLatitude: readText(map, 'check_latitude'),
-      checkinLongitude: readText(map, 'check_longitude'),
+      checkinLatitude: readCoordinate(map, 'check_latitude'),
+      checkinLongitude: readCoordinate(map, 'check_longitude'),
     });
   }
 

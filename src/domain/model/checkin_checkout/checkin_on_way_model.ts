@@ -1,5 +1,5 @@
 import type { DateTimeValue } from '../../../helpers/datetime/date_time_value';
-import { type JsonMap, readDate, readInt, readText, textOf } from '../schedule/map_readers';
+import { type JsonMap, readCoordinate, readMarkId, readDate, readInt, readText, textOf } from '../schedule/map_readers';
 
 export interface CheckinOnWayFields {
   id?: number | null;
@@ -45,10 +45,10 @@ export class CheckinOnWayModel {
   /** From a joined agenda row, where the queue's columns carry the on-the-way names. */
   static fromDbMap(map: JsonMap): CheckinOnWayModel {
     return new CheckinOnWayModel({
-      scheduleDateId: readInt(map, 'checkin_on_way_id_schedule_date'),
+      scheduleDateId: readMarkId(map, 'checkin_on_way_id_schedule_date'),
       checkinDate: readDate(map, 'checkin_on_way_date'),
-      checkinLatitude: readText(map, 'checkin_on_way_latitude'),
-      checkinLongitude: readText(map, 'checkin_on_way_longitude'),
+      checkinLatitude: readCoordinate(map, 'checkin_on_way_latitude'),
+      checkinLongitude: readCoordinate(map, 'checkin_on_way_longitude'),
     });
   }
 

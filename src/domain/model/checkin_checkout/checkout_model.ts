@@ -1,5 +1,5 @@
 import type { DateTimeValue } from '../../../helpers/datetime/date_time_value';
-import { type JsonMap, readDate, readInt, readText, textOf } from '../schedule/map_readers';
+import { type JsonMap, readCoordinate, readMarkId, readDate, readInt, readText, textOf } from '../schedule/map_readers';
 
 export interface CheckoutFields {
   id?: number | null;
@@ -52,11 +52,11 @@ export class CheckoutModel {
   /** From a joined agenda row; the queued photo arrives as `checkout_image`. */
   static fromDbMap(map: JsonMap): CheckoutModel {
     return new CheckoutModel({
-      checkoutIdScheduleDate: readInt(map, 'checkout_id_schedule_date'),
+      checkoutIdScheduleDate: readMarkId(map, 'checkout_id_schedule_date'),
       checkoutImage: readText(map, 'checkout_image'),
       checkoutDate: readDate(map, 'checkout_date'),
-      checkoutLatitude: readText(map, 'checkout_latitude'),
-      checkoutLongitude: readText(map, 'checkout_longitude'),
+      checkoutLatitude: readCoordinate(map, 'checkout_latitude'),
+      checkoutLongitude: readCoordinate(map, 'checkout_longitude'),
     });
   }
 

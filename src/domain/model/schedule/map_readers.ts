@@ -52,6 +52,26 @@ export function readDate(map: JsonMap, key: string): DateTimeValue | null {
   return parsed;
 }
 
+/**
+ * An event mark's id in a joined row or an agenda item: an integer, or the text
+ * of one (the agenda's marks may come as either). Anything else fails the read.
+ */
+export function readMarkId(map: JsonMap, key: string): number | null {
+  const value = valueOf(map, key);
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
+  return readInt(map, key);
+}
+
+/**
+ * An event mark's coordinate as decimal text. The table's rows give text, the
+ * agenda's items may give the number itself; anything else fails the read.
+ */
+export function readCoordinate(map: JsonMap, key: string): string | null {
+  const value = valueOf(map, key);
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return readText(map, key);
+}
+
 /** The value as it came; a missing key gives null. */
 export function readAny(map: JsonMap, key: string): unknown {
   return valueOf(map, key);
