@@ -23,4 +23,30 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // What the app ships must not lean on what only the tests provide: the
+    // doubles and harnesses of tests/ and the test support files beside the code.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'app.config.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*_test_support.*', '**/*_test_harness.*', '**/*_test_double.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/*_test_support',
+                '**/*_test_harness',
+                '**/*_test_double',
+                '**/tests/**',
+                '@testing-library/*',
+                'react-test-renderer',
+              ],
+              message: 'Test support is for tests; the app must not import it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
