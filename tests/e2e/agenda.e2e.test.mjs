@@ -8,6 +8,7 @@ import {
   awayFromMidnight,
   browserToday,
   openApp,
+  resetForWorker,
   schedulesControl,
   screenshot,
   signInToAgenda,
@@ -42,10 +43,7 @@ after(async () => {
 });
 
 beforeEach(() => {
-  harness.api.control.reset();
-  // On the worker's birthday a greeting page would cover the agenda.
-  const stored = harness.api.state.session.workers.find((w) => w.user.national_registration === worker.cpf);
-  stored.user.birth = null;
+  resetForWorker(harness.api, worker.cpf);
 });
 
 /** The services a tab's list shows, in order. */

@@ -13,6 +13,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import {
   browserToday,
   openApp,
+  resetForWorker,
   schedulesControl,
   screenshot,
   signInToAgenda,
@@ -52,10 +53,7 @@ after(async () => {
 });
 
 beforeEach(() => {
-  harness.api.control.reset();
-  // On the worker's birthday a greeting page would cover the agenda.
-  const stored = harness.api.state.session.workers.find((w) => w.user.national_registration === worker.cpf);
-  stored.user.birth = null;
+  resetForWorker(harness.api, worker.cpf);
 });
 
 const pad = (n) => String(n).padStart(2, '0');

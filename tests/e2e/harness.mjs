@@ -71,6 +71,15 @@ async function startStandInOn(port) {
 }
 
 /**
+ * A fresh stand-in for each test, its worker with no birth date: on her
+ * birthday a greeting page would cover the agenda.
+ */
+export function resetForWorker(api, cpf) {
+  api.control.reset();
+  api.state.session.workers.find((w) => w.user.national_registration === cpf).user.birth = null;
+}
+
+/**
  * Starts the stand-in API, the static server and the browser. VQX_WEB_DIST
  * names another export folder than dist/ (one built with its own VQX_API_PORT).
  */

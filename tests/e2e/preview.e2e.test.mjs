@@ -6,7 +6,15 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { openPhonePage } from './browser.mjs';
-import { openApp, screenshot, signInToAgenda, standInWorkers, startHarness, UI_TIMEOUT } from './harness.mjs';
+import {
+  openApp,
+  resetForWorker,
+  screenshot,
+  signInToAgenda,
+  standInWorkers,
+  startHarness,
+  UI_TIMEOUT,
+} from './harness.mjs';
 
 // The fixture's address, and the worker 0.01° north and east of it (about 1.5 km).
 const DESTINATION = { latitude: -23.588, longitude: -46.635 };
@@ -25,10 +33,7 @@ after(async () => {
 });
 
 beforeEach(() => {
-  harness.api.control.reset();
-  // On the worker's birthday a greeting page would cover the agenda.
-  const stored = harness.api.state.session.workers.find((w) => w.user.national_registration === worker.cpf);
-  stored.user.birth = null;
+  resetForWorker(harness.api, worker.cpf);
 });
 
 /** Web Mercator at the map's zoom: points east and south of the destination. */

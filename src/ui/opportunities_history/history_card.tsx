@@ -4,17 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HistorySchedule } from '../../domain/model/opportunities/history_schedule';
 import { BrandColors } from '../../theme/colors';
 import { setCardVariables } from './history_card_texts';
-import { DATE_TEXT_SIZE, type HistoryColumns, MIDDLE_PADDING, ROW_PADDING, useHistoryColumns } from './history_columns';
+import { DATE_TEXT_SIZE, type HistoryColumns, MIDDLE_PADDING, ROW_PADDING } from './history_columns';
 
 /**
  * One application: when it last changed, the offer, and the server's status
- * text. `columns` are the list's, so that rows and header line up; alone, a
- * row sizes them for itself.
+ * text. `columns` are the list's, so that rows and header line up.
  */
-export function HistoryCard({ schedule, columns }: { schedule: HistorySchedule; columns?: HistoryColumns }): ReactElement {
+export function HistoryCard({ schedule, columns }: { schedule: HistorySchedule; columns: HistoryColumns }): ReactElement {
   const texts = setCardVariables(schedule);
-  const own = useHistoryColumns([schedule]);
-  const { date, status } = columns ?? own;
+  const { date, status } = columns;
   const statusText = (
     <Text style={[HistorySchedule.getStatusStyle(texts.status), status === null ? styles.statusUnder : null]} testID="history-status">
       {texts.obs}

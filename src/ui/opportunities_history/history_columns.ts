@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { HistorySchedule } from '../../domain/model/opportunities/history_schedule';
@@ -48,5 +49,7 @@ export function historyColumns(width: number, fontScale: number, rows: readonly 
 
 export function useHistoryColumns(rows: readonly HistorySchedule[]): HistoryColumns {
   const { width } = useWindowDimensions();
-  return historyColumns(width, useFontScale(), rows);
+  const fontScale = useFontScale();
+  // Every word of every row is measured: only again when the rows or the screen change.
+  return useMemo(() => historyColumns(width, fontScale, rows), [width, fontScale, rows]);
 }
