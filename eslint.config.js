@@ -25,9 +25,9 @@ module.exports = defineConfig([
   },
   {
     // What the app ships must not lean on what only the tests provide: the
-    // doubles and harnesses of tests/ and the test support files beside the code.
+    // doubles, fakes and harnesses of tests/ and the testing libraries.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'app.config.ts'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*_test_support.*', '**/*_test_harness.*', '**/*_test_double.*'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -35,9 +35,6 @@ module.exports = defineConfig([
           patterns: [
             {
               group: [
-                '**/*_test_support',
-                '**/*_test_harness',
-                '**/*_test_double',
                 '**/tests/**',
                 '@testing-library/*',
                 'react-test-renderer',

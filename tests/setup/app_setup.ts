@@ -3,10 +3,10 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The sliding sheet needs reanimated's native half, which Jest does not have.
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../src/ui/scheduled/widgets/bottom_sheet_test_double'));
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../support/bottom_sheet_double'));
 
 // The map view is a native component Jest does not have.
-jest.mock('react-native-maps', () => jest.requireActual('../../src/ui/scheduled_map/react_native_maps_test_double'));
+jest.mock('react-native-maps', () => jest.requireActual('../support/react_native_maps_double'));
 
 // expo-video's player is native too.
 jest.mock('expo-video', () => jest.requireActual('../support/expo_video_double'));

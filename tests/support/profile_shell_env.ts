@@ -7,7 +7,7 @@ import { MemorySecureStorage, setSecureStorage } from '../../src/infra/secure_st
 import { locator } from '../../src/services_locator/locator';
 import { setupLocator } from '../../src/services_locator/setup_locator';
 import { BasePageManager } from '../../src/ui/_ui_config/base_page_manager';
-import { renderShell, settle } from '../../src/ui/base/shell_test_harness';
+import { renderShell, settle } from './shell_harness';
 import { overlayStore } from '../../src/ui/widgets_common/overlay_store';
 
 // Jest hooks for the shell's component tests on the profile page: the app's

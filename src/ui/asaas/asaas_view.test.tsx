@@ -12,7 +12,7 @@ import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { overlayStore, type ToastEntry } from '../widgets_common/overlay_store';
 import { AsaasView } from './asaas_view';
-import { deferred, entries, FakeAccount, fakeAsaasCubit, WithAsaasCubit } from './asaas_test_support';
+import { deferred, entries, FakeAccount, fakeAsaasCubit, WithAsaasCubit } from '../../../tests/support/asaas_fakes';
 import type { AsaasCubit } from './cubit/asaas_cubit';
 
 const NBSP = '\u00a0';

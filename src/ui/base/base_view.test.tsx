@@ -17,7 +17,7 @@ import { BasePageManager } from '../_ui_config/base_page_manager';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { DISINTERMEDIATION_WARNING, REFERRAL_PROGRAM_TOPIC } from './base_start_checks';
 import { NAV_ITEM_GREY } from './nav_item';
-import { renderShell, settle } from './shell_test_harness';
+import { renderShell, settle } from '../../../tests/support/shell_harness';
 
 // The other pages of the shell only take their places here.
 jest.mock('../opportunities/opportunities_features', () => jest.requireActual('./shell_page_doubles').opportunitiesFeatures);

@@ -11,14 +11,14 @@ import { AppNavigator } from '../../navigation/navigator_key';
 import { locator } from '../../services_locator/locator';
 import { completeSignIn } from '../login/sign_in_completion';
 import { ScheduledCubit } from '../scheduled/scheduled_cubit';
-import { aSchedule, FakeAgendaStore, FakeFetcher, FakeReachability } from '../scheduled/scheduled_test_support';
+import { aSchedule, FakeAgendaStore, FakeFetcher, FakeReachability } from '../../../tests/support/agenda_fakes';
 import { LocalNotification } from '../../infra/local_notification/local_notification';
 import { appNotificationNavigator } from '../../infra/local_notification/notification_navigator';
 import { ScheduledDetails } from '../scheduled_details/scheduled_details';
 import { ScheduledGrade } from '../scheduled_grade/scheduled_grade';
 import type { ScheduledDetailsServices } from '../scheduled_details/scheduled_details_cubit';
 import { overlayStore } from '../widgets_common/overlay_store';
-import { renderShell, routeNames, settle } from './shell_test_harness';
+import { renderShell, routeNames, settle } from '../../../tests/support/shell_harness';
 
 // The shell with its real agenda screen (over a server and a device that are
 // stand-ins) and its real profile; the other pages only take their places.

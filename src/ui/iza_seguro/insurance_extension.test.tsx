@@ -15,7 +15,7 @@ import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { insuranceExtension, IzaBanner, IzaProfileCard, ProfileIzaCard, startInsurance } from './insurance_extension';
-import { MemoryIzaSeguroController } from './iza_test_support';
+import { MemoryIzaSeguroController } from '../../../tests/support/iza_fakes';
 import { useIzaSeguroCubit } from './use_iza_seguro_cubit';
 
 beforeEach(() => {

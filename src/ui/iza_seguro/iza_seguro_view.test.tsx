@@ -17,7 +17,7 @@ import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { IzaSeguroView } from './iza_seguro_view';
-import { MemoryIzaSeguroController } from './iza_test_support';
+import { MemoryIzaSeguroController } from '../../../tests/support/iza_fakes';
 
 const opened: string[] = [];
 let openable = true;

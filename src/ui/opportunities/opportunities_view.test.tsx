@@ -11,7 +11,7 @@ import { OFFLINE_MESSAGE } from '../widgets_common/offline_card';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { NO_OFFERS_TEXT } from './open_opportunities';
 import type { OffersFiltersHolder, OffersHistoryHolder, OpportunitiesExtensions } from './opportunities_extensions';
-import { anOffer, offersFakes, type OffersFakes } from './opportunities_test_support';
+import { anOffer, offersFakes, type OffersFakes } from '../../../tests/support/offers_fakes';
 import { OpportunitiesView, swipeTarget } from './opportunities_view';
 
 class FakeFilters extends Cubit<unknown> implements OffersFiltersHolder {

@@ -7,7 +7,7 @@ import { AppNavigator } from '../../navigation/navigator_key';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { ACCEPTED_TEXT, DISMISSED_TEXT, type OpportunitiesCubit } from './opportunities_cubit';
 import { OpportunitiesCubitProvider } from './opportunities_extensions';
-import { anOffer, offersFakes, type OffersFakes } from './opportunities_test_support';
+import { anOffer, offersFakes, type OffersFakes } from '../../../tests/support/offers_fakes';
 import { OpportunitiesTabController } from './opportunities_tab_controller';
 import { OpportunitiesView } from './opportunities_view';
 import { OpportunityCard } from './opportunity_card';

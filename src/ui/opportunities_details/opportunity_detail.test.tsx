@@ -8,14 +8,14 @@ import { FakeLocationPort } from '../../infra/geolocator/fake_location_port';
 import { GeolocatorController } from '../../infra/geolocator/geolocator_controller';
 import { locator } from '../../services_locator/locator';
 import { ACCEPTED_TEXT, DISMISSED_TEXT, type OpportunitiesCubit } from '../opportunities/opportunities_cubit';
-import { anOffer, offersFakes, type OffersFakes } from '../opportunities/opportunities_test_support';
+import { anOffer, offersFakes, type OffersFakes } from '../../../tests/support/offers_fakes';
 import { OpportunitiesTabController } from '../opportunities/opportunities_tab_controller';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { LOADING_MAP_TEXT } from '../scheduled_map/scheduled_map';
 import { openDetails } from './open_details';
 import { NO_PLACE_TEXT } from './opportunity_detail';
 
-jest.mock('react-native-maps', () => jest.requireActual('../scheduled_map/react_native_maps_test_double'));
+jest.mock('react-native-maps', () => jest.requireActual('../../../tests/support/react_native_maps_double'));
 
 let fakes: OffersFakes;
 let port: FakeLocationPort;

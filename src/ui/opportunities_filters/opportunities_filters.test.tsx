@@ -16,7 +16,7 @@ import { NO_SERVICES_TEXT } from './filter_sections';
 import { filtersExtension, openFiltersScreen } from './filters_extension';
 import { locator } from '../../services_locator/locator';
 import { OpportunitiesCubit } from '../opportunities/opportunities_cubit';
-import { offersFakes } from '../opportunities/opportunities_test_support';
+import { offersFakes } from '../../../tests/support/offers_fakes';
 import { OpportunitiesView } from '../opportunities/opportunities_view';
 
 // The options as the server would give them; the requests themselves run for

@@ -11,7 +11,7 @@ import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import type { QueryParameters } from '../../infra/api/api_manager';
 import { BrandColors } from '../../theme/colors';
 import type { OffersHistoryHolder } from '../opportunities/opportunities_extensions';
-import { offersFakes, type OffersFakes } from '../opportunities/opportunities_test_support';
+import { offersFakes, type OffersFakes } from '../../../tests/support/offers_fakes';
 import { OpportunitiesView } from '../opportunities/opportunities_view';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { longestWordWidth } from '../_ui_config/text_room';

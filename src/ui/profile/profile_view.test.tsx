@@ -10,7 +10,7 @@ import { getPreferences } from '../../infra/preferences/preferences';
 import { AppNavigator, navigatorKey } from '../../navigation/navigator_key';
 import { locator } from '../../services_locator/locator';
 import { BasePageManager } from '../_ui_config/base_page_manager';
-import { routeNames, settle } from '../base/shell_test_harness';
+import { routeNames, settle } from '../../../tests/support/shell_harness';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { QUEUED_AT_SIGN_OUT_TEXT } from './profile_view';
 

@@ -8,7 +8,7 @@ import { appNotificationNavigator, NotificationScreens } from '../../infra/local
 import { locator } from '../../services_locator/locator';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { installReferralProgram } from './install_referral_program';
-import { FakePersonRepository, routeNames, settle } from './referral_test_support';
+import { FakePersonRepository, routeNames, settle } from '../../../tests/support/referral_fakes';
 
 beforeEach(() => {
   locator.reset();

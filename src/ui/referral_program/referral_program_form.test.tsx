@@ -5,7 +5,7 @@ import { PersonRepository, PersonRepositoryError } from '../../domain/providers/
 import { locator } from '../../services_locator/locator';
 import { BasePageManager } from '../_ui_config/base_page_manager';
 import { overlayStore } from '../widgets_common/overlay_store';
-import { FakePersonRepository, openForm, routeNames, settle } from './referral_test_support';
+import { FakePersonRepository, openForm, routeNames, settle } from '../../../tests/support/referral_fakes';
 
 let repository: FakePersonRepository;
 let pageManager: BasePageManager;

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { PersonRepository, PersonRepositoryError } from '../../domain/providers/person/person_repository';
 import { locator } from '../../services_locator/locator';
 import { overlayStore } from '../widgets_common/overlay_store';
-import { FakePersonRepository, openProgram, routeNames, settle } from './referral_test_support';
+import { FakePersonRepository, openProgram, routeNames, settle } from '../../../tests/support/referral_fakes';
 
 let repository: FakePersonRepository;
 

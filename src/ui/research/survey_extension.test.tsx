@@ -11,13 +11,13 @@ import { setPreferencesStore } from '../../infra/preferences/preferences';
 import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { ScheduledScreen } from '../scheduled/scheduled_screen';
-import { agendaFakes, WithScheduledCubit } from '../scheduled/scheduled_test_support';
+import { agendaFakes, WithScheduledCubit } from '../../../tests/support/agenda_fakes';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { ResearchCubit } from './cubit/research_cubit';
 import { surveyExtension } from './survey_extension';
 import { setAppResearchCubit } from './use_research_cubit';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../scheduled/widgets/bottom_sheet_test_double'));
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../tests/support/bottom_sheet_double'));
 
 const research = new Research('12', null, null, 'Nova pesquisa', null, null, [
   new Question('1', 'Pergunta', 'ALTERNATIVE', 0, [new Alternative('5', 'Sim')]),

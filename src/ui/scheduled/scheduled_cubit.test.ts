@@ -4,7 +4,7 @@ import { BonusMessage } from '../../domain/model/schedule/bonus_message';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
 import { getPreferences, setPreferencesStore } from '../../infra/preferences/preferences';
 import { ScheduledError, ScheduledLoaded, ScheduledLoading, ScheduledShowBirthday, type ScheduledState } from './scheduled_state';
-import { agendaFakes, aSchedule } from './scheduled_test_support';
+import { agendaFakes, aSchedule } from '../../../tests/support/agenda_fakes';
 
 beforeEach(() => setPreferencesStore(new MemoryKeyValueStore()));
 afterEach(() => setPreferencesStore(null));

@@ -14,9 +14,9 @@ import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { ScheduledScreen, type ScheduledScreenProps } from './scheduled_screen';
-import { agendaFakes, type AgendaFakes, aSchedule, WithScheduledCubit } from './scheduled_test_support';
+import { agendaFakes, type AgendaFakes, aSchedule, WithScheduledCubit } from '../../../tests/support/agenda_fakes';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./widgets/bottom_sheet_test_double'));
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../tests/support/bottom_sheet_double'));
 
 const NOW = new Date(2024, 2, 5, 14, 7, 30);
 

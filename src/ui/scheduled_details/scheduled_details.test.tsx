@@ -15,7 +15,7 @@ import { setupLocator } from '../../services_locator/setup_locator';
 import { BrandColors } from '../../theme/colors';
 import { BasePageManager } from '../_ui_config/base_page_manager';
 import { detailsExtension } from '../scheduled/details_extension';
-import { agendaFakes, type AgendaFakes, WithScheduledCubit } from '../scheduled/scheduled_test_support';
+import { agendaFakes, type AgendaFakes, WithScheduledCubit } from '../../../tests/support/agenda_fakes';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { ScheduledDetails, VISUALIZATION_SENT_TEXT } from './scheduled_details';
 import type { ScheduledDetailsServices } from './scheduled_details_cubit';

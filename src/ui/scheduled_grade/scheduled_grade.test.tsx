@@ -15,7 +15,7 @@ import { AppNavigator, navigatorKey } from '../../navigation/navigator_key';
 import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { appPressServices, setCustomerGradeOpener } from '../scheduled/schedule_button/press_services';
-import { agendaFakes, type AgendaFakes, WithScheduledCubit } from '../scheduled/scheduled_test_support';
+import { agendaFakes, type AgendaFakes, WithScheduledCubit } from '../../../tests/support/agenda_fakes';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { BOX_WIDTH, boxColor } from './grade_bar';
 import { installCustomerGrade } from './install_customer_grade';

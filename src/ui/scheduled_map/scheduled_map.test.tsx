@@ -13,7 +13,7 @@ import { openScheduledMap, setScheduledMapOpener } from '../scheduled_details/sc
 import { installScheduledMap } from './install_scheduled_map';
 import { LOADING_MAP_TEXT, NO_POSITION_TEXT, NO_ROUTE_TEXT, ScheduledMap } from './scheduled_map';
 
-jest.mock('react-native-maps', () => jest.requireActual('./react_native_maps_test_double'));
+jest.mock('react-native-maps', () => jest.requireActual('../../../tests/support/react_native_maps_double'));
 
 // The route request's answers; the node tests send the real request.
 class FakeRouteApi implements RouteApi {

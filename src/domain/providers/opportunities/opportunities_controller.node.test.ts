@@ -4,7 +4,7 @@ import { overrideSettings } from '../../../config/settings';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { Schedule } from '../../model/schedule/schedule';
 import { OpportunitiesController } from './opportunities_controller';
-import { setUpOpportunitiesController, thrownText } from './opportunities_controller_test_support';
+import { setUpOpportunitiesController, thrownText } from '../../../../tests/support/opportunities_controller_env';
 
 const PATH = 'schedules/opportunities';
 

@@ -1,6 +1,6 @@
 import { postToStandIn } from '../../../../tools/api_stand_in/control_post';
 import { HistorySchedule } from '../../model/opportunities/history_schedule';
-import { setUpOpportunitiesController, thrownText } from './opportunities_controller_test_support';
+import { setUpOpportunitiesController, thrownText } from '../../../../tests/support/opportunities_controller_env';
 
 const PATH = 'schedules/opportunities/history';
 

@@ -9,7 +9,7 @@ import { setPreferencesStore } from '../../../infra/preferences/preferences';
 import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
 import { Franchise, Person, WorkerIndicationsPrices } from '../../model/referral/worker_indications_prices';
 import { PersonRepositoryImpl } from './person_repository';
-import { signInFirstWorker } from './person_test_support';
+import { signInFirstWorker } from '../../../../tests/support/stand_in_sign_in';
 
 type Answer = (req: IncomingMessage, res: ServerResponse) => void;
 

@@ -10,7 +10,7 @@ import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_sto
 import { TasksQuelbrin } from '../../model/referral/tasks_quelbrin';
 import { WorkerIndicationsCreate } from '../../model/referral/worker_indications_create';
 import { PersonRepositoryImpl } from './person_repository';
-import { signInFirstWorker } from './person_test_support';
+import { signInFirstWorker } from '../../../../tests/support/stand_in_sign_in';
 
 interface Reply {
   status: number;

@@ -2,7 +2,7 @@ import { AsaasExtract } from '../../../domain/model/asaas/asaas_extract';
 import { AsaasTransferBankAccount } from '../../../domain/model/asaas/asaas_transfer_bank_account';
 import type { Datum } from '../../../domain/model/asaas/datum';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
-import { aDaily, deferred, entries, FakeAccount, fakeAsaasCubit } from '../asaas_test_support';
+import { aDaily, deferred, entries, FakeAccount, fakeAsaasCubit } from '../../../../tests/support/asaas_fakes';
 import type { AsaasCubit, UnpaidBonusMotive } from './asaas_cubit';
 import {
   AsaasAccountError,

@@ -17,7 +17,7 @@ import { UrlLauncherHandler } from '../../../infra/url_launcher/url_launcher_han
 import { locator } from '../../../services_locator/locator';
 import { setupLocator } from '../../../services_locator/setup_locator';
 import { overlayStore, type ToastEntry } from '../../widgets_common/overlay_store';
-import { deferred, entries, FakeAccount, fakeAsaasCubit, WithAsaasCubit } from '../asaas_test_support';
+import { deferred, entries, FakeAccount, fakeAsaasCubit, WithAsaasCubit } from '../../../../tests/support/asaas_fakes';
 import { AsaasTabController } from '../asaas_tab_controller';
 import type { AsaasCubit } from '../cubit/asaas_cubit';
 import { AMOUNT_GREEN, AMOUNT_RED } from '../received_daily/colours';

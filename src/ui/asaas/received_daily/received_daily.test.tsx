@@ -7,7 +7,7 @@ import type { DatumFields } from '../../../domain/model/asaas/datum';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import { locator } from '../../../services_locator/locator';
 import { setupLocator } from '../../../services_locator/setup_locator';
-import { aDaily, deferred, FakeAccount, fakeAsaasCubit, WithAsaasCubit } from '../asaas_test_support';
+import { aDaily, deferred, FakeAccount, fakeAsaasCubit, WithAsaasCubit } from '../../../../tests/support/asaas_fakes';
 import type { AsaasCubit, UnpaidBonusMotive } from '../cubit/asaas_cubit';
 import { ReceivedDaily } from './received_daily';
 

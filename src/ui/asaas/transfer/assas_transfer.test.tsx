@@ -15,7 +15,7 @@ import { AppNavigator } from '../../../navigation/navigator_key';
 import { locator } from '../../../services_locator/locator';
 import { setupLocator } from '../../../services_locator/setup_locator';
 import { overlayStore, type ToastEntry } from '../../widgets_common/overlay_store';
-import { deferred, FakeAccount, fakeAsaasCubit, WithAsaasCubit } from '../asaas_test_support';
+import { deferred, FakeAccount, fakeAsaasCubit, WithAsaasCubit } from '../../../../tests/support/asaas_fakes';
 import type { AsaasCubit } from '../cubit/asaas_cubit';
 import type { BalanceTransfer } from './asaas_transfer_cubit';
 import { AssasTransfer } from './assas_transfer';

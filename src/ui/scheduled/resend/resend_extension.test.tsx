@@ -24,10 +24,10 @@ import { OverlayHost } from '../../widgets_common/overlay_host';
 import { overlayStore } from '../../widgets_common/overlay_store';
 import { ScheduledScreen } from '../scheduled_screen';
 import { ScheduledLoaded, ScheduleSendingCheckin, type ScheduledState } from '../scheduled_state';
-import { agendaFakes, type AgendaFakes, aSchedule, WithScheduledCubit } from '../scheduled_test_support';
+import { agendaFakes, type AgendaFakes, aSchedule, WithScheduledCubit } from '../../../../tests/support/agenda_fakes';
 import { resendExtension } from './resend_extension';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../widgets/bottom_sheet_test_double'));
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../tests/support/bottom_sheet_double'));
 
 const NOW = new Date(2024, 4, 10, 16, 0, 0);
 const SERVICE = 5011;

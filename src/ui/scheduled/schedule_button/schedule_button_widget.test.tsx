@@ -23,7 +23,7 @@ import { setupLocator } from '../../../services_locator/setup_locator';
 import { overlayStore } from '../../widgets_common/overlay_store';
 import { actionButtonExtension } from '../agenda_features';
 import { AgendaExtensionsProvider } from '../agenda_extensions';
-import { agendaFakes, type AgendaFakes, WithScheduledCubit } from '../scheduled_test_support';
+import { agendaFakes, type AgendaFakes, WithScheduledCubit } from '../../../../tests/support/agenda_fakes';
 import { ActiveCard } from '../widgets/active_card';
 import { setCustomerGradeOpener } from './press_services';
 import { ScheduleButtonWidget } from './schedule_button_widget';

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { BonusMessage } from '../../../domain/model/schedule/bonus_message';
 import { BonusPanel } from './bonus_panel';
-import { sheetCalls } from './bottom_sheet_test_double';
+import { sheetCalls } from '../../../../tests/support/bottom_sheet_double';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./bottom_sheet_test_double'));
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../tests/support/bottom_sheet_double'));
 
 beforeEach(() => {
   sheetCalls.snaps = [];

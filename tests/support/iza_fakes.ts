@@ -1,5 +1,5 @@
-import { IzaSeguro } from '../../domain/model/iza_seguro/iza_seguro';
-import { IzaSeguroController } from '../../domain/providers/iza_seguro/iza_seguro_controller';
+import { IzaSeguro } from '../../src/domain/model/iza_seguro/iza_seguro';
+import { IzaSeguroController } from '../../src/domain/providers/iza_seguro/iza_seguro_controller';
 
 /**
  * The insurance requests answered from memory, for screen tests (the requests

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderWithNavigator } from '../../../tests/support/navigator_harness';
-import { TasksQuelbrin } from '../../domain/model/referral/tasks_quelbrin';
-import type { WorkerIndicationsCreate } from '../../domain/model/referral/worker_indications_create';
-import { Franchise, Person, WorkerIndicationsPrices } from '../../domain/model/referral/worker_indications_prices';
-import { PersonRepository } from '../../domain/providers/person/person_repository';
-import { navigatorKey } from '../../navigation/navigator_key';
-import { openReferralProgram } from './open_referral_program';
+import { renderWithNavigator } from './navigator_harness';
+import { TasksQuelbrin } from '../../src/domain/model/referral/tasks_quelbrin';
+import type { WorkerIndicationsCreate } from '../../src/domain/model/referral/worker_indications_create';
+import { Franchise, Person, WorkerIndicationsPrices } from '../../src/domain/model/referral/worker_indications_prices';
+import { PersonRepository } from '../../src/domain/providers/person/person_repository';
+import { navigatorKey } from '../../src/navigation/navigator_key';
+import { openReferralProgram } from '../../src/ui/referral_program/open_referral_program';
 
 // Test support for the referral screens: a repository whose answers a test
 // sets, and a first page with a button that opens the program as the

@@ -1,13 +1,13 @@
 import React, { ReactElement, ReactNode } from 'react';
 
-import { useAppServices } from '../../app_providers';
-import { Asaas } from '../../domain/model/asaas/asaas';
-import { AsaasExtract, AsaasExtractItem } from '../../domain/model/asaas/asaas_extract';
-import { AsaasTransferBankAccount } from '../../domain/model/asaas/asaas_transfer_bank_account';
-import { Datum, type DatumFields } from '../../domain/model/asaas/datum';
-import { FinancialData } from '../../domain/model/asaas/financial_data';
-import { DateTimeValue } from '../../helpers/datetime/date_time_value';
-import { AsaasCubit, type AccountReads, type UnpaidBonusMotive, type UnpaidBonusMotivesSource } from './cubit/asaas_cubit';
+import { useAppServices } from '../../src/app_providers';
+import { Asaas } from '../../src/domain/model/asaas/asaas';
+import { AsaasExtract, AsaasExtractItem } from '../../src/domain/model/asaas/asaas_extract';
+import { AsaasTransferBankAccount } from '../../src/domain/model/asaas/asaas_transfer_bank_account';
+import { Datum, type DatumFields } from '../../src/domain/model/asaas/datum';
+import { FinancialData } from '../../src/domain/model/asaas/financial_data';
+import { DateTimeValue } from '../../src/helpers/datetime/date_time_value';
+import { AsaasCubit, type AccountReads, type UnpaidBonusMotive, type UnpaidBonusMotivesSource } from '../../src/ui/asaas/cubit/asaas_cubit';
 
 // Test support for the account: its reads in memory, and a way to hand the
 // root a prepared state holder.

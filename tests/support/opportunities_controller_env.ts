@@ -1,7 +1,7 @@
-import { setUpNodeEnv } from '../../../../tests/support/node_env';
-import type { StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
-import { ApiManager } from '../../../infra/api/api_manager';
-import { OpportunitiesController, OpportunitiesError } from './opportunities_controller';
+import { setUpNodeEnv } from './node_env';
+import type { StandInProcess } from '../../tools/api_stand_in/stand_in_process';
+import { ApiManager } from '../../src/infra/api/api_manager';
+import { OpportunitiesController, OpportunitiesError } from '../../src/domain/providers/opportunities/opportunities_controller';
 
 export interface OpportunitiesControllerEnv {
   readonly api: StandInProcess;

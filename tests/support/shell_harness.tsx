@@ -5,11 +5,11 @@ import React, { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProviders, type HolderFactories } from '../../app_providers';
-import { navigatorKey, pageBuilder, RootStackParamList } from '../../navigation/navigator_key';
-import { OverlayHost } from '../widgets_common/overlay_host';
-import { overlayStore } from '../widgets_common/overlay_store';
-import { BaseView } from './base_view';
+import { AppProviders, type HolderFactories } from '../../src/app_providers';
+import { navigatorKey, pageBuilder, RootStackParamList } from '../../src/navigation/navigator_key';
+import { OverlayHost } from '../../src/ui/widgets_common/overlay_host';
+import { overlayStore } from '../../src/ui/widgets_common/overlay_store';
+import { BaseView } from '../../src/ui/base/base_view';
 
 // Test support: the app's root as the root builds it (providers around the one
 // navigator, toasts and dialogs over it), opened on the shell. The splash route

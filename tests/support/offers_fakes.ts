@@ -1,12 +1,12 @@
-import { OpportunitiesDismissed } from '../../domain/model/opportunities/opportunities_dismissed';
-import { OpportunitiesModel } from '../../domain/model/opportunities/opportunities_model';
-import { Schedule, type ScheduleFields } from '../../domain/model/schedule/schedule';
-import { OpportunitiesError } from '../../domain/providers/opportunities/opportunities_controller';
-import { DateTimeValue } from '../../helpers/datetime/date_time_value';
-import type { QueryParameters } from '../../infra/api/api_manager';
-import type { ReachabilityCheck } from '../../infra/connection/reachability_check';
-import { type DismissedStore, type OffersSource, OpportunitiesCubit } from './opportunities_cubit';
-import type { OpportunitiesTabController } from './opportunities_tab_controller';
+import { OpportunitiesDismissed } from '../../src/domain/model/opportunities/opportunities_dismissed';
+import { OpportunitiesModel } from '../../src/domain/model/opportunities/opportunities_model';
+import { Schedule, type ScheduleFields } from '../../src/domain/model/schedule/schedule';
+import { OpportunitiesError } from '../../src/domain/providers/opportunities/opportunities_controller';
+import { DateTimeValue } from '../../src/helpers/datetime/date_time_value';
+import type { QueryParameters } from '../../src/infra/api/api_manager';
+import type { ReachabilityCheck } from '../../src/infra/connection/reachability_check';
+import { type DismissedStore, type OffersSource, OpportunitiesCubit } from '../../src/ui/opportunities/opportunities_cubit';
+import type { OpportunitiesTabController } from '../../src/ui/opportunities/opportunities_tab_controller';
 
 // Stand-ins for the component tests, which run where neither the HTTP client
 // nor SQLite can: the offers requests, the device's hidden offers and the

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 // Stands in for react-native-maps in component tests, where its native views
 // do not exist: each object is a plain view that keeps the props it was given.
-//   jest.mock('react-native-maps', () => jest.requireActual('<path>/react_native_maps_test_double'));
+//   jest.mock('react-native-maps', () => jest.requireActual('<path>/react_native_maps_double'));
 
 type Props = Record<string, unknown> & { children?: ReactNode };
 

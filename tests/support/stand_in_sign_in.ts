@@ -1,4 +1,4 @@
-import type { StandInProcess } from '../../../../tools/api_stand_in/stand_in_process';
+import type { StandInProcess } from '../../tools/api_stand_in/stand_in_process';
 
 /** Signs the stand-in's first worker in; answers the session token it hands out ('' when none). */
 export async function signInFirstWorker(api: StandInProcess): Promise<string> {

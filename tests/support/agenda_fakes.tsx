@@ -1,12 +1,12 @@
 import React, { ReactElement, ReactNode } from 'react';
 
-import { useAppServices } from '../../app_providers';
-import type { BonusMessage } from '../../domain/model/schedule/bonus_message';
-import type { AgendaRows } from '../../helpers/schedule/schedule_helper_agenda';
-import { Schedule, type ScheduleFields } from '../../domain/model/schedule/schedule';
-import type { ReachabilityCheck } from '../../infra/connection/reachability_check';
-import type { AgendaFetcher, AgendaStore } from './scheduled_cubit';
-import { ScheduledCubit } from './scheduled_cubit';
+import { useAppServices } from '../../src/app_providers';
+import type { BonusMessage } from '../../src/domain/model/schedule/bonus_message';
+import type { AgendaRows } from '../../src/helpers/schedule/schedule_helper_agenda';
+import { Schedule, type ScheduleFields } from '../../src/domain/model/schedule/schedule';
+import type { ReachabilityCheck } from '../../src/infra/connection/reachability_check';
+import type { AgendaFetcher, AgendaStore } from '../../src/ui/scheduled/scheduled_cubit';
+import { ScheduledCubit } from '../../src/ui/scheduled/scheduled_cubit';
 
 // Test support for the agenda's component tests: stand-ins for the server
 // fetch, the device's lists and the reachability check, and a way to hand the
