@@ -1,6 +1,7 @@
-// The 401 answer signs the worker out. The session controller lives above this
-// layer, so it registers its forced sign-out here at start (and the background
-// task context registers one that only clears the stored session).
+// A 401 answer, or a push that says the session is over, signs the worker out.
+// The session controller lives above this layer, so it registers its forced
+// sign-out here at start, in every execution context (the background task
+// context registers one of its own).
 
 export type ForcedSignOutHandler = () => Promise<void> | void;
 

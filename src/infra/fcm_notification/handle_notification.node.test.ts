@@ -3,8 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Schedule } from '../../domain/model/schedule/schedule';
+import { installSessionHooks } from '../../domain/providers/auth/session_hooks';
 import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import { ScheduleAgendaHelper } from '../../helpers/schedule/schedule_helper_agenda';
+import { setForcedSignOutHandler } from '../api/forced_sign_out';
 import { DBProvider } from '../cache/db_sqlite/db_provider';
 import { nodeDatabaseOpener } from '../cache/db_sqlite/node_sqlite_database';
 import { LocalNotification, type NotificationNavigator } from '../local_notification/local_notification';
@@ -79,6 +81,8 @@ beforeEach(async () => {
   setSecureStorage(secure);
   await secure.write('token', 'tok-1');
   await getPreferences().setBool('isLoggedIn', true);
+  // The start order wires the session-ending messages to the forced sign-out.
+  installSessionHooks();
 });
 
 afterEach(async () => {
@@ -86,6 +90,7 @@ afterEach(async () => {
   await (await DBProvider.database).close();
   DBProvider.configure({ opener: null });
   LocalNotification.setNavigator(null);
+  setForcedSignOutHandler(null);
   setPreferencesStore(null);
   setSecureStorage(null);
   rmSync(dir, { recursive: true, force: true });

@@ -1,5 +1,4 @@
 import type { Schedule } from '../../domain/model/schedule/schedule';
-import { AuthController } from '../../domain/providers/auth/auth_controller';
 import { GenericMessage } from '../../helpers/push_notification/generic_message';
 import { MessageB } from '../../helpers/push_notification/message_b';
 import { MessageSchedule } from '../../helpers/push_notification/message_schedule';
@@ -7,6 +6,7 @@ import {
   decodeMessageObject,
   PushNotificationHelper,
 } from '../../helpers/push_notification/push_notification_helper';
+import { runForcedSignOut } from '../api/forced_sign_out';
 import { LocalNotification } from '../local_notification/local_notification';
 
 /** A push as the app reads it: only its data part, text keys to text values. */
@@ -59,7 +59,7 @@ async function dispatch(type: string, data: Record<string, unknown>): Promise<vo
         'O aplicativo foi desconectado aqui porque a conta foi acessada de outro dispositivo.',
         payloadOf(type),
       );
-      await AuthController.forceSignOut();
+      await runForcedSignOut();
       return;
     case '5': {
       const schedule = PushNotificationHelper.gradeMessageToSchedule(decodeMessageObject(data.message));
@@ -77,7 +77,7 @@ async function dispatch(type: string, data: Record<string, unknown>): Promise<vo
     }
     case '7':
       await show('Aparelho desconectado.', 'Sua sessão expirou refaça o login.', payloadOf(type));
-      await AuthController.forceSignOut();
+      await runForcedSignOut();
       return;
     case '8': {
       const message = GenericMessage.fromJson(data);
