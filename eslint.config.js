@@ -24,6 +24,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // A state is a type and, under the same name, the function that makes it;
+    // TypeScript itself refuses any other redeclaration.
+    files: ['src/**/*_state.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     // What the app ships must not lean on what only the tests provide: the
     // doubles, fakes and harnesses of tests/ and the testing libraries.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'app.config.ts'],

@@ -75,7 +75,7 @@ describe('agenda banner and profile card', () => {
   test('both leave while loading; the banner also after its close icon', async () => {
     const cubit = await loaded(new IzaSeguro({ izaEnabled: 1 }));
     await renderBoth(cubit);
-    act(() => cubit.emit(new IzaSeguroLoading()));
+    act(() => cubit.emit(IzaSeguroLoading()));
     expect(screen.queryByTestId('iza-banner')).toBeNull();
     expect(screen.queryByTestId('iza-profile-card')).toBeNull();
 

@@ -3,7 +3,6 @@ import React, { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IzaSeguroCubit } from '../../domain/providers/iza_seguro/iza_seguro_cubit';
-import { IzaSeguroUpdate } from '../../domain/providers/iza_seguro/iza_seguro_state';
 import { useCubitState } from '../../helpers/state/hooks';
 import type { AgendaExtensions } from '../scheduled/agenda_extensions';
 import { IconButton, MIN_TOUCH } from '../widgets_common/icon_button';
@@ -20,7 +19,7 @@ export function startInsurance(cubit: IzaSeguroCubit): void {
 /** Shown only after a load found the insurance offered, and only while the worker has not dismissed it. */
 export function IzaBanner({ cubit }: { cubit: IzaSeguroCubit }): ReactElement | null {
   const state = useCubitState(cubit);
-  if (!(state instanceof IzaSeguroUpdate) || !cubit.showPromo || cubit.izaDisabled) return null;
+  if (state.kind !== 'IzaSeguroUpdate' || !cubit.showPromo || cubit.izaDisabled) return null;
   return (
     <View testID="iza-banner" style={styles.banner}>
       <IconButton testID="iza-banner-close" label="Fechar anúncio do seguro" style={styles.close} onPress={() => cubit.hideModal()}>
@@ -49,7 +48,7 @@ export const insuranceExtension: Pick<AgendaExtensions, 'renderInsuranceBanner'>
 /** The profile's insurance card: only once a load found the insurance offered. */
 export function IzaProfileCard({ cubit }: { cubit: IzaSeguroCubit }): ReactElement | null {
   const state = useCubitState(cubit);
-  if (!(state instanceof IzaSeguroUpdate) || cubit.izaDisabled) return null;
+  if (state.kind !== 'IzaSeguroUpdate' || cubit.izaDisabled) return null;
   return (
     <View testID="iza-profile-card" style={styles.card}>
       <Text style={styles.cardTitle}>IZA Seguro Contra Acidente</Text>

@@ -205,7 +205,7 @@ describe('IzaSeguroView', () => {
 
   test('while loading the option card is a placeholder', async () => {
     const { cubit } = await openScreen();
-    act(() => cubit.emit(new IzaSeguroLoading()));
+    act(() => cubit.emit(IzaSeguroLoading()));
     expect(screen.getByTestId('iza-option-placeholder')).toBeOnTheScreen();
     expect(screen.queryByTestId('iza-option-card')).toBeNull();
   });

@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppVersion } from '../../app_providers';
 import { IzaSeguroEnum } from '../../domain/model/iza_seguro/iza_seguro_enum';
 import type { IzaSeguroCubit } from '../../domain/providers/iza_seguro/iza_seguro_cubit';
-import { IzaSeguroError, IzaSeguroLoading, IzaSeguroSuccess } from '../../domain/providers/iza_seguro/iza_seguro_state';
 import { getSetting } from '../../config/settings';
 import { failureText } from '../../helpers/string/failure_text';
+import { unhandledState } from '../../helpers/state/tagged_state';
 import { useCubitListener, useCubitState } from '../../helpers/state/hooks';
 import { UrlLauncherEnum, UrlLauncherHandler } from '../../infra/url_launcher/url_launcher_handler';
 import { AppNavigator } from '../../navigation/navigator_key';
@@ -49,7 +49,7 @@ async function onPressedSave(cubit: IzaSeguroCubit): Promise<void> {
 
 function OptionCard({ cubit }: { cubit: IzaSeguroCubit }): ReactElement {
   const state = useCubitState(cubit);
-  if (state instanceof IzaSeguroLoading) {
+  if (state.kind === 'IzaSeguroLoading') {
     return (
       <View style={styles.card} testID="iza-option-placeholder">
         {[0.9, 0.7, 0.5].map((w) => (
@@ -140,8 +140,20 @@ export function IzaSeguroView({ cubit }: { cubit: IzaSeguroCubit }): ReactElemen
   useCubitState(cubit);
   const appVersion = useAppVersion();
   useCubitListener(cubit, (state) => {
-    if (state instanceof IzaSeguroError) ShowFlushbar.error(state.message);
-    else if (state instanceof IzaSeguroSuccess) ShowFlushbar.success('Atualizado com sucesso!');
+    switch (state.kind) {
+      case 'IzaSeguroError':
+        ShowFlushbar.error(state.message);
+        break;
+      case 'IzaSeguroSuccess':
+        ShowFlushbar.success('Atualizado com sucesso!');
+        break;
+      case 'IzaSeguroInitial':
+      case 'IzaSeguroLoading':
+      case 'IzaSeguroUpdate':
+        break;
+      default:
+        unhandledState(state);
+    }
   });
 
   return (

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, V
 
 import type { Schedule } from '../../domain/model/schedule/schedule';
 import { Cubit } from '../../helpers/state/cubit';
+import { unhandledState } from '../../helpers/state/tagged_state';
 import { useCubitState } from '../../helpers/state/hooks';
 import { BrandColors } from '../../theme/colors';
 import { EmptyCard } from '../widgets_common/empty_card';
@@ -11,13 +12,7 @@ import { MIN_TOUCH } from '../widgets_common/icon_button';
 import { END_REACHED_THRESHOLD } from '../widgets_common/paged_list';
 import { OfflineCard } from '../widgets_common/offline_card';
 import { useOffersFiltersHolder, useOpportunitiesCubit, useOpportunitiesExtensions } from './opportunities_extensions';
-import {
-  OpportunitiesConnectionError,
-  OpportunitiesInitial,
-  OpportunitiesLoaded,
-  OpportunitiesLoading,
-  OpportunitiesLoadingMore,
-} from './opportunities_state';
+import type { OpportunitiesState } from './opportunities_state';
 import { OpportunityCard } from './opportunity_card';
 
 export const NO_OFFERS_TEXT = 'Nenhuma oportunidade disponível no momento';
@@ -38,6 +33,37 @@ function cardKeys(offers: readonly Schedule[]): string[] {
     seen.set(id, n + 1);
     return `${id}:${n}`;
   });
+}
+
+/** What the list shows besides its cards. */
+interface ListLook {
+  hidesOffers: boolean;
+  spinner: boolean;
+  offline: boolean;
+  /** The "no offers" card, when the list is empty. */
+  emptyCard: boolean;
+  loadingMore: boolean;
+}
+
+const PLAIN_LIST: ListLook = { hidesOffers: false, spinner: false, offline: false, emptyCard: false, loadingMore: false };
+
+function listLook(state: OpportunitiesState): ListLook {
+  switch (state.kind) {
+    case 'OpportunitiesInitial':
+      return { ...PLAIN_LIST, spinner: true };
+    case 'OpportunitiesLoading':
+      return { ...PLAIN_LIST, hidesOffers: true, spinner: true };
+    case 'OpportunitiesLoadingMore':
+      return { ...PLAIN_LIST, loadingMore: true };
+    case 'OpportunitiesLoaded':
+      return { ...PLAIN_LIST, emptyCard: true };
+    case 'OpportunitiesConnectionError':
+      return { ...PLAIN_LIST, offline: true };
+    case 'OpportunitiesAcceptLoading':
+      return PLAIN_LIST;
+    default:
+      return unhandledState(state);
+  }
 }
 
 function Spinner({ testID }: { testID: string }): ReactElement {
@@ -95,8 +121,8 @@ export function OpenOpportunities(): ReactElement {
       .then(() => cubit.fetchOpenOpportunities());
   };
 
-  const loading = state instanceof OpportunitiesLoading;
-  const offers = loading ? [] : cubit.opportunities;
+  const look = listLook(state);
+  const offers = look.hidesOffers ? [] : cubit.opportunities;
   const keys = cardKeys(offers);
 
   const header = (
@@ -115,12 +141,12 @@ export function OpenOpportunities(): ReactElement {
         </ScrollView>
       ) : null}
       <View style={styles.divider} />
-      {state instanceof OpportunitiesConnectionError ? (
+      {look.offline ? (
         <View style={styles.center}>
           <OfflineCard />
         </View>
       ) : null}
-      {loading || state instanceof OpportunitiesInitial ? <Spinner testID="opportunities-loading" /> : null}
+      {look.spinner ? <Spinner testID="opportunities-loading" /> : null}
     </>
   );
 
@@ -134,9 +160,9 @@ export function OpenOpportunities(): ReactElement {
       renderItem={({ item }) => <OpportunityCard schedule={item} isDetail={false} />}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        state instanceof OpportunitiesLoaded ? <EmptyCard icon="info" elevation={1} text={NO_OFFERS_TEXT} /> : undefined
+        look.emptyCard ? <EmptyCard icon="info" elevation={1} text={NO_OFFERS_TEXT} /> : undefined
       }
-      ListFooterComponent={<ListEnd loadingMore={state instanceof OpportunitiesLoadingMore} testID="opportunities-loading-more" />}
+      ListFooterComponent={<ListEnd loadingMore={look.loadingMore} testID="opportunities-loading-more" />}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
     />

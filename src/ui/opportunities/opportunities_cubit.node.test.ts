@@ -14,7 +14,7 @@ import { ConnectionChecker } from '../../infra/connection/connection_checker';
 import { locator } from '../../services_locator/locator';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { ACCEPTED_TEXT, DISMISS_FAILED_TEXT, DISMISSED_TEXT, OpportunitiesCubit } from './opportunities_cubit';
-import { OpportunitiesAcceptLoading, OpportunitiesLoaded } from './opportunities_state';
+import type { OpportunitiesState } from './opportunities_state';
 import { OpportunitiesTabController } from './opportunities_tab_controller';
 
 const PATH = 'schedules/opportunities';
@@ -50,9 +50,9 @@ async function until(condition: () => boolean, what: string): Promise<void> {
   }
 }
 
-function stateName(state: unknown): string {
-  const name = (state as object).constructor.name.replace('Opportunities', '');
-  return state instanceof OpportunitiesAcceptLoading ? `${name}(${state.id})` : name;
+function stateName(state: OpportunitiesState): string {
+  const name = state.kind.replace('Opportunities', '');
+  return state.kind === 'OpportunitiesAcceptLoading' ? `${name}(${state.id})` : name;
 }
 
 function makeCubit(): OpportunitiesCubit {
@@ -194,7 +194,7 @@ describe('paging', () => {
     expect(ids()).toEqual(PAGE_1);
     expect(cubit.page).toBe(1);
     expect(cubit.hasNextPage).toBe(true);
-    expect(cubit.state).toBeInstanceOf(OpportunitiesLoaded);
+    expect(cubit.state).toMatchObject({ kind: 'OpportunitiesLoaded' });
   });
 
   it.each([
@@ -251,7 +251,7 @@ describe('hiding offers on this device', () => {
     // The list is emptied before the reload shows its spinner.
     expect(ids()).toEqual([]);
     expect(cubit.page).toBe(1);
-    await until(() => cubit.state instanceof OpportunitiesLoaded, 'the reload');
+    await until(() => cubit.state.kind === 'OpportunitiesLoaded', 'the reload');
 
     expect(events.filter((e) => !e.startsWith('log:'))).toEqual([`success:${DISMISSED_TEXT}`, 'state:Loading', 'state:Loaded']);
     expect(events).toContain('log:checkDismissed.1: 8021');
@@ -282,9 +282,9 @@ describe('hiding offers on this device', () => {
     const offer = cubit.opportunities[0];
     expect(offer.serviceDate?.toString()).toBe('2030-03-02 08:00:00.000');
     await cubit.dismissOpportunity(offer);
-    await until(() => cubit.state instanceof OpportunitiesLoaded, 'the first reload');
+    await until(() => cubit.state.kind === 'OpportunitiesLoaded', 'the first reload');
     await cubit.dismissOpportunity(offer);
-    await until(() => cubit.state instanceof OpportunitiesLoaded, 'the second reload');
+    await until(() => cubit.state.kind === 'OpportunitiesLoaded', 'the second reload');
     expect((await DBProvider.db.getDismissedList()).map((row) => row.schedule_date_id)).toEqual([8011, 8011]);
 
     await (await DBProvider.database).close();
@@ -317,7 +317,7 @@ describe('hiding or reading hidden offers fails', () => {
     await (await DBProvider.database).close();
     DBProvider.configure({ opener: () => Promise.reject(new Error('disk full')) });
     await cubit.init();
-    expect(cubit.state).toBeInstanceOf(OpportunitiesLoaded);
+    expect(cubit.state).toMatchObject({ kind: 'OpportunitiesLoaded' });
     expect(ids()).toEqual(PAGE_1);
     expect(events).toContain('log:checkDismissed failed: disk full');
     DBProvider.configure({ opener: nodeDatabaseOpener(dir) });

@@ -86,7 +86,7 @@ export class OpportunitiesCubit extends Cubit<OpportunitiesState> {
     readonly tabController: TabIndexSource,
     deps: OpportunitiesCubitDeps = {},
   ) {
-    super(new OpportunitiesInitial());
+    super(OpportunitiesInitial());
     this.controller = deps.controller ?? (() => locator.get(OpportunitiesController));
     this.filters = deps.filters ?? (() => locator.get(OpportunitiesFiltersController));
     this.dismissed = deps.dismissed ?? DBProvider.db;
@@ -99,7 +99,7 @@ export class OpportunitiesCubit extends Cubit<OpportunitiesState> {
     if (await this.makeChecker().isConnected()) {
       await this.fetchOpenOpportunities();
     } else {
-      this.emit(new OpportunitiesConnectionError());
+      this.emit(OpportunitiesConnectionError());
     }
     if (this.removeTabListener === null && !this.isClosed) {
       this.removeTabListener = this.tabController.addListener(() => this.onTabChanged());
@@ -108,15 +108,15 @@ export class OpportunitiesCubit extends Cubit<OpportunitiesState> {
 
   /** (Re)loads page 1 under the current filters. Does nothing while a first page is on its way. */
   async fetchOpenOpportunities(): Promise<void> {
-    if (this.state instanceof OpportunitiesLoading) return;
+    if (this.state.kind === 'OpportunitiesLoading') return;
     // An application under way keeps its waiting mark until this load ends.
-    if (!(this.state instanceof OpportunitiesAcceptLoading)) this.emit(new OpportunitiesLoading());
+    if (this.state.kind !== 'OpportunitiesAcceptLoading') this.emit(OpportunitiesLoading());
     this.generation += 1;
     this.page = 1;
     const envelope = await this.checkDismissed(await this.requestPage(this.query()));
     this.applyPagingRule(envelope);
     this.opportunities = envelope.data ?? [];
-    this.emit(new OpportunitiesLoaded());
+    this.emit(OpportunitiesLoaded());
   }
 
   /**
@@ -127,9 +127,9 @@ export class OpportunitiesCubit extends Cubit<OpportunitiesState> {
    * cannot keep it asking.
    */
   async fetchMoreOpportunities(): Promise<void> {
-    if (this.state instanceof OpportunitiesLoading || this.state instanceof OpportunitiesLoadingMore) return;
+    if (this.state.kind === 'OpportunitiesLoading' || this.state.kind === 'OpportunitiesLoadingMore') return;
     const generation = this.generation;
-    this.emit(new OpportunitiesLoadingMore());
+    this.emit(OpportunitiesLoadingMore());
     let goOn = false;
     do {
       this.page += 1;
@@ -144,7 +144,7 @@ export class OpportunitiesCubit extends Cubit<OpportunitiesState> {
       this.opportunities = appendUnseen(this.opportunities, envelope.data, (offer) => offer.idScheduleDate);
       goOn = this.opportunities.length === before && this.hasNextPage && envelope.currentPage === this.page;
     } while (goOn);
-    this.emit(new OpportunitiesLoaded());
+    this.emit(OpportunitiesLoaded());
   }
 
   /** Takes the offers hidden on this device out of the envelope's offers; gives the same envelope back. */
@@ -186,11 +186,11 @@ export class OpportunitiesCubit extends Cubit<OpportunitiesState> {
    * toast, and the list stays as it was.
    */
   async accept(offer: Schedule, { onSuccess }: { onSuccess?: () => void } = {}): Promise<void> {
-    this.emit(new OpportunitiesAcceptLoading(offer.idScheduleDate));
+    this.emit(OpportunitiesAcceptLoading(offer.idScheduleDate));
     await this.controller().acceptSchedule(
       (message) => {
         ShowFlushbar.error(message);
-        this.emit(new OpportunitiesLoaded());
+        this.emit(OpportunitiesLoaded());
       },
       () => {
         void (async () => {

@@ -204,7 +204,7 @@ describe('a card in detail mode', () => {
     const stop = overlayStore.listen(() => {
       if (overlayStore.state.some((e) => e.kind === 'toast')) order.push(AppNavigator.canPop() ? 'toast on details' : 'toast below');
     });
-    cubit.listen((s) => order.push(s.constructor.name));
+    cubit.listen((s) => order.push(s.kind));
 
     fireEvent.press(card(51).getByText('Tenho interesse'));
     await settle();

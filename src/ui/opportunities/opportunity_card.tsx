@@ -10,7 +10,6 @@ import { useTextWidth, wordWidth } from '../_ui_config/text_room';
 import { MIN_TOUCH } from '../widgets_common/icon_button';
 import { ShowDialog } from '../widgets_common/show_dialog';
 import { useOpportunitiesCubit, useOpportunitiesExtensions } from './opportunities_extensions';
-import { OpportunitiesAcceptLoading } from './opportunities_state';
 import { type OpportunityCardTexts, setVariables } from './opportunity_helper';
 
 const DEEP_ORANGE = '#FF5722';
@@ -125,7 +124,7 @@ export function OpportunityCard({ schedule, isDetail }: OpportunityCardProps): R
   const [texts] = useState(() => setVariables(schedule));
   const inRow = offerButtonsFitInRow(useTextWidth(), isDetail);
 
-  const waiting = state instanceof OpportunitiesAcceptLoading && state.id === schedule.idScheduleDate;
+  const waiting = state.kind === 'OpportunitiesAcceptLoading' && state.id === schedule.idScheduleDate;
 
   const onPressedAccept = async () => {
     const confirmed = await ShowDialog.confirmation('', { widget: <ApplyConfirmation texts={texts} /> });

@@ -139,7 +139,7 @@ describe('OpportunityDetail: the card', () => {
     fakes.offers.hold();
     fireEvent.press(card().getByText('Retirar'));
     await settle();
-    expect(cubit.state.constructor.name).toBe('OpportunitiesLoading');
+    expect(cubit.state.kind).toBe('OpportunitiesLoading');
     expect(screen.getByTestId('opportunity-detail-busy')).toBeTruthy();
     expect(within(screen.getByTestId('toast-success')).getByText(DISMISSED_TEXT)).toBeTruthy();
 

@@ -14,7 +14,6 @@ import { AppNavigator } from '../../navigation/navigator_key';
 import { locator } from '../../services_locator/locator';
 import { BrandColors } from '../../theme/colors';
 import { useOpportunitiesCubit } from '../opportunities/opportunities_extensions';
-import { OpportunitiesLoading } from '../opportunities/opportunities_state';
 import { OpportunityCard } from '../opportunities/opportunity_card';
 import { AppMapView } from '../scheduled_map/app_map_view';
 import { MIN_TOUCH } from '../widgets_common/icon_button';
@@ -77,7 +76,7 @@ export function OpportunityDetail({ schedule, services }: OpportunityDetailProps
         <View style={styles.bottom}>
           <OpportunityCard schedule={schedule} isDetail />
         </View>
-        {state instanceof OpportunitiesLoading ? (
+        {state.kind === 'OpportunitiesLoading' ? (
           <View style={StyleSheet.absoluteFill} testID="opportunity-detail-busy">
             <BlurView intensity={40} tint="default" style={StyleSheet.absoluteFill} />
             <View style={styles.busy}>

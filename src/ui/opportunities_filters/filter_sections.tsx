@@ -10,7 +10,6 @@ import { EmptyCard } from '../widgets_common/empty_card';
 import { DateRangePicker } from './date_range_picker';
 import { useOpportunitiesFiltersCubit } from './filters_context';
 import { dayLabel, RANGE_SEPARATOR } from './opportunities_filters_cubit';
-import { OpportunitiesFiltersLoading } from './opportunities_filters_state';
 import { MultiSearchPicker, SingleSearchPicker } from './search_picker';
 
 export const NO_SERVICES_TEXT = 'Nenhum serviço encontrado para filtrar';
@@ -53,7 +52,7 @@ function RemoveLink({ label, onPress, testID }: { label: string; onPress: () => 
 export function ServicesContainer(): ReactElement {
   const cubit = useOpportunitiesFiltersCubit();
   const state = useCubitState(cubit);
-  if (state instanceof OpportunitiesFiltersLoading) return <Placeholder testID="services-loading" />;
+  if (state.kind === 'OpportunitiesFiltersLoading') return <Placeholder testID="services-loading" />;
   if (cubit.serviceList.length === 0) return <EmptyCard icon="info" elevation={0} text={NO_SERVICES_TEXT} />;
   return (
     <View style={styles.grid}>
@@ -83,7 +82,7 @@ export function LocationContainer(): ReactElement {
   return (
     <View>
       {hasLocation ? <RemoveLink label="Remover local" onPress={() => cubit.removeLocationFilter()} testID="remove-location" /> : null}
-      {state instanceof OpportunitiesFiltersLoading ? (
+      {state.kind === 'OpportunitiesFiltersLoading' ? (
         <Placeholder testID="location-loading" />
       ) : (
         <View>

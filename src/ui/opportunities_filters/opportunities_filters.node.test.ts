@@ -11,7 +11,6 @@ import {
 import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import { ApiManager } from '../../infra/api/api_manager';
 import { OpportunitiesFiltersCubit } from './opportunities_filters_cubit';
-import { OpportunitiesFiltersLoaded, OpportunitiesFiltersLoading } from './opportunities_filters_state';
 
 const env = setUpNodeEnv();
 let controller: OpportunitiesFiltersController;
@@ -193,7 +192,7 @@ describe('the query the offers list sends', () => {
     cubit.getSelectedFilters();
     expect(controller.filters).toHaveLength(7);
     const states: string[] = [];
-    cubit.listen((s) => states.push(s.constructor.name));
+    cubit.listen((s) => states.push(s.kind));
     cubit.clearFilters();
     expect(controller.filters).toEqual([]);
     expect(states.every((s) => s === 'OpportunitiesFiltersLoaded')).toBe(true);
@@ -208,12 +207,10 @@ describe('the state holder', () => {
   it('goes through loading to loaded, fetching services then cities, and drops options without a name', async () => {
     await serve({ tasks: [{ id: 3, name: 'Limpeza' }, { id: 5, name: '' }, { id: 6 }], cities: [row(10, 'A', 'X')] });
     const cubit = new OpportunitiesFiltersCubit(controller);
-    const states: unknown[] = [];
-    cubit.listen((s) => states.push(s));
+    const states: string[] = [];
+    cubit.listen((s) => states.push(s.kind));
     await cubit.init();
-    expect(states.map((s) => s instanceof OpportunitiesFiltersLoading || s instanceof OpportunitiesFiltersLoaded)).toEqual([true, true]);
-    expect(states[0]).toBeInstanceOf(OpportunitiesFiltersLoading);
-    expect(states[1]).toBeInstanceOf(OpportunitiesFiltersLoaded);
+    expect(states).toEqual(['OpportunitiesFiltersLoading', 'OpportunitiesFiltersLoaded']);
     expect(cubit.serviceList.map((s) => s.name)).toEqual(['Limpeza']);
     expect(cubit.cityList.map((c) => c.name)).toEqual(['A']);
     const requests = (await env.api.state()).requests.filter((r) => !r.path.startsWith('__'));
@@ -224,7 +221,7 @@ describe('the state holder', () => {
     await env.api.failNext('schedules/opportunities/tasks', { status: 500 });
     await env.api.failNext('schedules/opportunities/cities', { status: 500 });
     const cubit = await loadedCubit();
-    expect(cubit.state).toBeInstanceOf(OpportunitiesFiltersLoaded);
+    expect(cubit.state).toMatchObject({ kind: 'OpportunitiesFiltersLoaded' });
     expect([cubit.serviceList, cubit.cityList, cubit.opportunitiesCities]).toEqual([[], [], []]);
   });
 
@@ -243,7 +240,7 @@ describe('the state holder', () => {
     const running = cubit.init();
     cubit.close();
     await running;
-    expect(cubit.state).toBeInstanceOf(OpportunitiesFiltersLoading);
+    expect(cubit.state).toMatchObject({ kind: 'OpportunitiesFiltersLoading' });
   });
 
   it('tells services apart by name: a second option of the same name unselects the first', () => {

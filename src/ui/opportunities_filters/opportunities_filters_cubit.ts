@@ -78,15 +78,15 @@ export class OpportunitiesFiltersCubit extends Cubit<OpportunitiesFiltersState> 
   ];
 
   constructor(controller?: FiltersSource) {
-    super(new OpportunitiesFiltersInitial());
+    super(OpportunitiesFiltersInitial());
     this.controller = controller ?? locator.get(OpportunitiesFiltersController);
   }
 
   async init(): Promise<void> {
-    this.emit(new OpportunitiesFiltersLoading());
+    this.emit(OpportunitiesFiltersLoading());
     await this.fetchServiceList();
     await this.fetchCityList();
-    this.emit(new OpportunitiesFiltersLoaded());
+    this.emit(OpportunitiesFiltersLoaded());
   }
 
   async fetchServiceList(): Promise<void> {
@@ -121,7 +121,7 @@ export class OpportunitiesFiltersCubit extends Cubit<OpportunitiesFiltersState> 
     } else {
       this.selectedServices.push(option);
     }
-    this.emit(new OpportunitiesFiltersLoaded());
+    this.emit(OpportunitiesFiltersLoaded());
   }
 
   isServiceSelected(index: number): boolean {
@@ -141,12 +141,12 @@ export class OpportunitiesFiltersCubit extends Cubit<OpportunitiesFiltersState> 
         .map((row) => (row.city === city.id ? (row.neighborhood ?? '') : ''))
         .filter((name) => name !== '');
     }
-    this.emit(new OpportunitiesFiltersLoaded());
+    this.emit(OpportunitiesFiltersLoaded());
   }
 
   selectDistricts(names: readonly string[]): void {
     this.selectedDistricts = [...names];
-    this.emit(new OpportunitiesFiltersLoaded());
+    this.emit(OpportunitiesFiltersLoaded());
   }
 
   removeLocationFilter(): void {
@@ -154,7 +154,7 @@ export class OpportunitiesFiltersCubit extends Cubit<OpportunitiesFiltersState> 
     this.selectedCity = null;
     this.cityDropdownKey.clear();
     this.districtsDropdownKey.clear();
-    this.emit(new OpportunitiesFiltersLoaded());
+    this.emit(OpportunitiesFiltersLoaded());
   }
 
   /**
@@ -170,19 +170,19 @@ export class OpportunitiesFiltersCubit extends Cubit<OpportunitiesFiltersState> 
     } else {
       this.selectedDateRange = [range.start, range.end];
     }
-    this.emit(new OpportunitiesFiltersLoaded());
+    this.emit(OpportunitiesFiltersLoaded());
   }
 
   removeDateFilter(): void {
     this.selectedDate = null;
     this.selectedDateRange = null;
-    this.emit(new OpportunitiesFiltersLoaded());
+    this.emit(OpportunitiesFiltersLoaded());
   }
 
   /** Choosing the chosen option again leaves no sort. */
   selectOrderBy(index: number): void {
     this.selectedOrderBy = this.selectedOrderBy === index ? null : index;
-    this.emit(new OpportunitiesFiltersLoaded());
+    this.emit(OpportunitiesFiltersLoaded());
   }
 
   get hasDate(): boolean {
@@ -231,11 +231,11 @@ export class OpportunitiesFiltersCubit extends Cubit<OpportunitiesFiltersState> 
     this.removeSelectedServices();
     this.changeCity(null);
     this.controller.filters = [];
-    this.emit(new OpportunitiesFiltersLoaded());
+    this.emit(OpportunitiesFiltersLoaded());
   }
 
   removeSelectedServices(): void {
     this.selectedServices = [];
-    this.emit(new OpportunitiesFiltersLoaded());
+    this.emit(OpportunitiesFiltersLoaded());
   }
 }

@@ -9,7 +9,6 @@ import { useOffersHistoryHolder } from '../opportunities/opportunities_extension
 import { HistoryCard } from './history_card';
 import { HEADER_TEXT_SIZE, type HistoryColumns, MIDDLE_PADDING, ROW_PADDING, useHistoryColumns } from './history_columns';
 import { HistoryOpportunitiesCubit } from './history_opportunities_cubit';
-import { HistoryOpportunitiesLoading, HistoryOpportunitiesLoadingMore } from './history_opportunities_state';
 
 const GREY_200 = '#EEEEEE';
 const DIVIDER = 'rgba(0, 0, 0, 0.54)';
@@ -49,7 +48,7 @@ export function HistoryList({ cubit }: { cubit: HistoryOpportunitiesCubit }): Re
     if (cubit.hasNextPage) void cubit.fetchMoreHistory();
   };
 
-  const loading = state instanceof HistoryOpportunitiesLoading;
+  const loading = state.kind === 'HistoryOpportunitiesLoading';
   const rows = loading ? [] : cubit.history;
   const columns = useHistoryColumns(rows);
 
@@ -66,7 +65,7 @@ export function HistoryList({ cubit }: { cubit: HistoryOpportunitiesCubit }): Re
         keyExtractor={(_schedule, index) => String(index)}
         renderItem={({ item }) => <HistoryCard schedule={item} columns={columns} />}
         ItemSeparatorComponent={Separator}
-        ListFooterComponent={<ListEnd loadingMore={state instanceof HistoryOpportunitiesLoadingMore} testID="history-loading-more" />}
+        ListFooterComponent={<ListEnd loadingMore={state.kind === 'HistoryOpportunitiesLoadingMore'} testID="history-loading-more" />}
         onEndReached={onEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
       />

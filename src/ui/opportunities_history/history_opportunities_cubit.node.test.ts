@@ -23,7 +23,7 @@ let toasts: string[];
 const post = (path: string, body: unknown) => postToStandIn(env.api.url, path, body);
 
 function watch(holder: HistoryOpportunitiesCubit): void {
-  holder.listen((state) => void events.push(state.constructor.name.replace('HistoryOpportunities', '')));
+  holder.listen((state) => void events.push(state.kind.replace('HistoryOpportunities', '')));
 }
 
 beforeEach(async () => {
@@ -45,10 +45,10 @@ afterEach(() => {
 
 /** Until the holder has merged a page in (a bounded wait). */
 async function loaded(holder: HistoryOpportunitiesCubit = cubit): Promise<void> {
-  for (let i = 0; i < 200 && holder.state.constructor.name !== 'HistoryOpportunitiesLoaded'; i += 1) {
+  for (let i = 0; i < 200 && holder.state.kind !== 'HistoryOpportunitiesLoaded'; i += 1) {
     await new Promise((r) => setTimeout(r, 10));
   }
-  expect(holder.state.constructor.name).toBe('HistoryOpportunitiesLoaded');
+  expect(holder.state.kind).toBe('HistoryOpportunitiesLoaded');
 }
 
 const ids = () => cubit.history.map((a) => a.id);
@@ -56,7 +56,7 @@ const sentQueries = async () => (await env.api.state()).requests.filter((r) => r
 
 describe('paging against the stand-in', () => {
   it('loads page 1, appends page 2, and stops at the last page; each query carries the page as text', async () => {
-    expect(cubit.state.constructor.name).toBe('HistoryOpportunitiesInitial');
+    expect(cubit.state.kind).toBe('HistoryOpportunitiesInitial');
     expect([cubit.page, cubit.hasNextPage, cubit.history]).toEqual([0, false, []]);
 
     await cubit.fetchHistory();

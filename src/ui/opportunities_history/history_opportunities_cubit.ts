@@ -69,7 +69,7 @@ export class HistoryOpportunitiesCubit extends Cubit<HistoryOpportunitiesState> 
     readonly tabController: HistoryTabSource,
     deps: HistoryOpportunitiesCubitDeps = {},
   ) {
-    super(new HistoryOpportunitiesInitial());
+    super(HistoryOpportunitiesInitial());
     this.controller = deps.controller ?? (() => locator.get(OpportunitiesController));
     this.removeTabListener = tabController.addListener(() => {
       if (!this.isClosed && this.tabController.index === HISTORY_TAB) void this.fetchHistory();
@@ -78,28 +78,28 @@ export class HistoryOpportunitiesCubit extends Cubit<HistoryOpportunitiesState> 
 
   /** (Re)loads page 1. Does nothing while page 1 is on its way. */
   async fetchHistory(): Promise<void> {
-    if (this.state instanceof HistoryOpportunitiesLoading) return;
-    this.emit(new HistoryOpportunitiesLoading());
+    if (this.state.kind === 'HistoryOpportunitiesLoading') return;
+    this.emit(HistoryOpportunitiesLoading());
     this.generation += 1;
     this.page = 1;
     const envelope = await this.requestPage(this.page);
     if (this.isClosed) return;
     this.hasNextPage = nextPageFlag(this.hasNextPage, envelope);
     this.history = envelope.data ?? [];
-    this.emit(new HistoryOpportunitiesLoaded());
+    this.emit(HistoryOpportunitiesLoaded());
   }
 
   /** Loads the next page and appends it. The list calls it only while `hasNextPage` is true. */
   async fetchMoreHistory(): Promise<void> {
-    if (this.state instanceof HistoryOpportunitiesLoading || this.state instanceof HistoryOpportunitiesLoadingMore) return;
-    this.emit(new HistoryOpportunitiesLoadingMore());
+    if (this.state.kind === 'HistoryOpportunitiesLoading' || this.state.kind === 'HistoryOpportunitiesLoadingMore') return;
+    this.emit(HistoryOpportunitiesLoadingMore());
     const generation = this.generation;
     this.page += 1;
     const envelope = await this.requestPage(this.page);
     if (this.isClosed || generation !== this.generation) return;
     this.hasNextPage = nextPageFlag(this.hasNextPage, envelope);
     this.history = appendUnseen(this.history, envelope.data, (application) => application.id);
-    this.emit(new HistoryOpportunitiesLoaded());
+    this.emit(HistoryOpportunitiesLoaded());
   }
 
   override close(): void {

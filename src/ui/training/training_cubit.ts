@@ -1,38 +1,22 @@
 import { Cubit } from '../../helpers/state/cubit';
-
-/** No tile highlighted. */
-export class TrainingInitial {
-  readonly kind = 'TrainingInitial';
-}
-
-/** The "Treinamento" tile highlighted while its video sheet is open. */
-export class TrainingSelected {
-  readonly kind = 'TrainingSelected';
-}
-
-/** The "Iza Seguro" tile highlighted while its video sheet is open. */
-export class IzaSelected {
-  readonly kind = 'IzaSelected';
-}
-
-export type TrainingState = TrainingInitial | TrainingSelected | IzaSelected;
+import { IzaSelected, TrainingInitial, TrainingSelected, type TrainingState } from './training_state';
 
 export class TrainingCubit extends Cubit<TrainingState> {
   constructor() {
-    super(new TrainingInitial());
+    super(TrainingInitial());
   }
 
   selectTraining(): void {
-    this.emit(new TrainingSelected());
+    this.emit(TrainingSelected());
   }
 
   selectIzaSeguro(): void {
     console.log('TrainingCubit: Iza Seguro selected');
-    this.emit(new IzaSelected());
+    this.emit(IzaSelected());
   }
 
   reset(): void {
     console.log('TrainingCubit: reset');
-    this.emit(new TrainingInitial());
+    this.emit(TrainingInitial());
   }
 }

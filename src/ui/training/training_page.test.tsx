@@ -3,7 +3,7 @@ import React from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
 import { overrideSettings } from '../../config/settings';
-import { TrainingCubit, TrainingInitial } from './training_cubit';
+import { TrainingCubit } from './training_cubit';
 import { TrainingPage, TrainingView } from './training_page';
 
 const mockSources: unknown[] = [];
@@ -121,7 +121,7 @@ describe('TrainingPage', () => {
     await act(async () => {});
     act(() => close());
 
-    expect(cubit.state).toBeInstanceOf(TrainingInitial);
+    expect(cubit.state.kind).toBe('TrainingInitial');
     expect(screen.queryByTestId('video-sheet')).toBeNull();
     expect(tileStyle('Iza Seguro').backgroundColor).toBe('#E55C92');
   });

@@ -3,9 +3,11 @@ import React, { ComponentProps, ReactElement, useCallback, useState } from 'reac
 import { Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
 
 import { getSetting } from '../../config/settings';
+import { unhandledState } from '../../helpers/state/tagged_state';
 import { useCubitState } from '../../helpers/state/hooks';
 import { ProfileAppBar } from '../profile/profile_app_bar';
-import { IzaSelected, TrainingCubit, TrainingSelected } from './training_cubit';
+import { TrainingCubit } from './training_cubit';
+import type { TrainingState } from './training_state';
 import { VideoSheet, VideoSheetRequest } from './video_sheet';
 
 const PINK = '#E55C92';
@@ -32,8 +34,9 @@ export function TrainingView({ cubit }: { cubit: TrainingCubit }): ReactElement 
     cubit.reset();
   }, [cubit]);
 
-  const trainingOn = state instanceof TrainingSelected;
-  const izaOn = state instanceof IzaSelected;
+  const highlighted = highlightedTile(state);
+  const trainingOn = highlighted === 'training';
+  const izaOn = highlighted === 'iza';
 
   return (
     <View style={styles.page} testID="page-training">
@@ -51,6 +54,19 @@ export function TrainingView({ cubit }: { cubit: TrainingCubit }): ReactElement 
       <VideoSheet request={sheet} onClose={closeModal} />
     </View>
   );
+}
+
+function highlightedTile(state: TrainingState): 'training' | 'iza' | null {
+  switch (state.kind) {
+    case 'TrainingInitial':
+      return null;
+    case 'TrainingSelected':
+      return 'training';
+    case 'IzaSelected':
+      return 'iza';
+    default:
+      return unhandledState(state);
+  }
 }
 
 function buildButton(highlighted: boolean, icon: IconName, onPress: () => void, label: string): ReactElement {

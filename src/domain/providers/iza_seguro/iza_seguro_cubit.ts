@@ -30,7 +30,7 @@ export class IzaSeguroCubit extends Cubit<IzaSeguroState> {
   private saving = false;
 
   constructor(controller?: IzaSeguroController) {
-    super(new IzaSeguroInitial());
+    super(IzaSeguroInitial());
     this.izaSeguroController = controller ?? locator.get(IzaSeguroController);
   }
 
@@ -42,7 +42,7 @@ export class IzaSeguroCubit extends Cubit<IzaSeguroState> {
   }
 
   async getData(): Promise<void> {
-    this.emit(new IzaSeguroLoading());
+    this.emit(IzaSeguroLoading());
     try {
       const record = await this.izaSeguroController.getIzaSeguroWorker();
       this.izaSeguro = record;
@@ -54,12 +54,12 @@ export class IzaSeguroCubit extends Cubit<IzaSeguroState> {
       }
       this.showPromo = record.izaTerms === null;
       this.izaDisabled = record.izaEnabled === 0;
-      this.emit(new IzaSeguroUpdate());
+      this.emit(IzaSeguroUpdate());
     } catch (e) {
       const text = failureText(e);
       console.log(text);
-      this.emit(new IzaSeguroError(text));
-      this.emit(new IzaSeguroUpdate());
+      this.emit(IzaSeguroError(text));
+      this.emit(IzaSeguroUpdate());
     }
   }
 
@@ -71,7 +71,7 @@ export class IzaSeguroCubit extends Cubit<IzaSeguroState> {
     } else {
       this.selectedOption = IzaSeguroEnum.EMPTY;
     }
-    this.emit(new IzaSeguroUpdate());
+    this.emit(IzaSeguroUpdate());
   }
 
   async save(): Promise<void> {
@@ -80,16 +80,16 @@ export class IzaSeguroCubit extends Cubit<IzaSeguroState> {
     try {
       const selected = this.selectedOption;
       if (selected === null || selected === this.savedOption) throw new Error(IZA_SAVE_UNCHANGED);
-      this.emit(new IzaSeguroLoading());
+      this.emit(IzaSeguroLoading());
       const record = await this.izaSeguroController.saveIzaSeguroWorker(new IzaSeguro({ izaTerms: selected }));
       this.izaSeguro = record;
       this.savedOption = record.izaTerms;
-      this.emit(new IzaSeguroSuccess(IZA_SAVED));
+      this.emit(IzaSeguroSuccess(IZA_SAVED));
       void this.getData();
     } catch (e) {
       this.selectedOption = this.savedOption;
-      this.emit(new IzaSeguroError(failureText(e)));
-      this.emit(new IzaSeguroUpdate());
+      this.emit(IzaSeguroError(failureText(e)));
+      this.emit(IzaSeguroUpdate());
     } finally {
       this.saving = false;
     }
@@ -103,11 +103,11 @@ export class IzaSeguroCubit extends Cubit<IzaSeguroState> {
       this.showLanding = false;
       this.currentPage = 1;
     }
-    this.emit(new IzaSeguroUpdate());
+    this.emit(IzaSeguroUpdate());
   }
 
   hideModal(): void {
     this.showPromo = false;
-    this.emit(new IzaSeguroUpdate());
+    this.emit(IzaSeguroUpdate());
   }
 }

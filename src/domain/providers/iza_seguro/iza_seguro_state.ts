@@ -1,25 +1,20 @@
-export class IzaSeguroInitial {
-  readonly kind = 'IzaSeguroInitial';
-}
+import { type MessageState, messageState, type PlainState, plainState } from '../../../helpers/state/tagged_state';
+
+export type IzaSeguroInitial = PlainState<'IzaSeguroInitial'>;
+export const IzaSeguroInitial = plainState('IzaSeguroInitial');
 
 /** A request is under way. */
-export class IzaSeguroLoading {
-  readonly kind = 'IzaSeguroLoading';
-}
+export type IzaSeguroLoading = PlainState<'IzaSeguroLoading'>;
+export const IzaSeguroLoading = plainState('IzaSeguroLoading');
 
 /** The holder's fields are ready to be shown. */
-export class IzaSeguroUpdate {
-  readonly kind = 'IzaSeguroUpdate';
-}
+export type IzaSeguroUpdate = PlainState<'IzaSeguroUpdate'>;
+export const IzaSeguroUpdate = plainState('IzaSeguroUpdate');
 
-export class IzaSeguroError {
-  readonly kind = 'IzaSeguroError';
-  constructor(readonly message: string) {}
-}
+export type IzaSeguroError = MessageState<'IzaSeguroError'>;
+export const IzaSeguroError = messageState('IzaSeguroError');
 
-export class IzaSeguroSuccess {
-  readonly kind = 'IzaSeguroSuccess';
-  constructor(readonly message: string) {}
-}
+export type IzaSeguroSuccess = MessageState<'IzaSeguroSuccess'>;
+export const IzaSeguroSuccess = messageState('IzaSeguroSuccess');
 
 export type IzaSeguroState = IzaSeguroInitial | IzaSeguroLoading | IzaSeguroUpdate | IzaSeguroError | IzaSeguroSuccess;
