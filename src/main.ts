@@ -14,6 +14,7 @@ import { installCustomerGrade } from './ui/scheduled_grade/install_customer_grad
 import { installScheduledMap } from './ui/scheduled_map/install_scheduled_map';
 import { setupLocator } from './services_locator/setup_locator';
 import { loadDesignFont } from './theme/design_font';
+import { failureText } from './helpers/string/failure_text';
 
 // The platform wants its root component registered while the bundle loads;
 // it shows nothing until the start order below reaches "run the app".
@@ -50,7 +51,7 @@ async function optional(step: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
   } catch (e) {
-    console.log(`${step} failed at start: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`${step} failed at start: ${failureText(e)}`);
   }
 }
 

@@ -2,6 +2,8 @@
 // the account, the surveys, the worker record) registers here how to forget
 // it; the end of a session runs them all.
 
+import { failureText } from '../helpers/string/failure_text';
+
 type Forget = () => void;
 
 const forgetters = new Set<Forget>();
@@ -20,7 +22,7 @@ export function forgetWorkerState(): void {
     try {
       forget();
     } catch (e) {
-      console.log(`session state not reset: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`session state not reset: ${failureText(e)}`);
     }
   }
 }

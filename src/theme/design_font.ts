@@ -1,6 +1,7 @@
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import * as Font from 'expo-font';
 import { useSyncExternalStore } from 'react';
+import { failureText } from '../helpers/string/failure_text';
 
 /** The family name the design's texts ask for. */
 export const DESIGN_FONT = 'Poppins';
@@ -33,7 +34,7 @@ export function createDesignFont(): DesignFont {
             for (const l of listeners) l();
           },
           (e: unknown) => {
-            console.log(`design font not loaded: ${e instanceof Error ? e.message : String(e)}`);
+            console.log(`design font not loaded: ${failureText(e)}`);
           },
         );
       }

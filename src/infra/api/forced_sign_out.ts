@@ -3,6 +3,8 @@
 // sign-out here at start, in every execution context (the background task
 // context registers one of its own).
 
+import { failureText } from '../../helpers/string/failure_text';
+
 export type ForcedSignOutHandler = () => Promise<void> | void;
 
 let handler: ForcedSignOutHandler | null = null;
@@ -18,6 +20,6 @@ export async function runForcedSignOut(): Promise<void> {
   try {
     await current();
   } catch (e) {
-    console.log(`forced sign-out failed: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`forced sign-out failed: ${failureText(e)}`);
   }
 }

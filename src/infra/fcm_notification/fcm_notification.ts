@@ -1,3 +1,4 @@
+import { failureText } from '../../helpers/string/failure_text';
 import { LocalNotification } from '../local_notification/local_notification';
 import { handleNotification, type PushMessage } from './handle_notification';
 import { platformSetUpEnded } from '../start_up/platform_set_up';
@@ -100,10 +101,6 @@ let active: PushMessaging = new FakePushMessaging();
 let messaging: PushMessaging | null = null;
 // The port whose foreground and opened streams are being listened to.
 let listening: PushMessaging | null = null;
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * Entry point of the push background context (app in the background or

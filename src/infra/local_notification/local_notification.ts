@@ -8,6 +8,7 @@ import {
   type LocalNotificationSettings,
   type NotificationTap,
 } from './local_notification_service';
+import { failureText } from '../../helpers/string/failure_text';
 
 /** Where a notification tap can lead; the app's navigator, or a recording one in tests. */
 export interface NotificationNavigator {
@@ -131,7 +132,7 @@ const realInit: LocalNotificationPort = {
       await service.initialize(LOCAL_NOTIFICATION_SETTINGS, onTapInForeground, notificationTapBackground);
     } catch (e) {
       // The app starts without its categories rather than not at all.
-      console.log(`local notifications not set up: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`local notifications not set up: ${failureText(e)}`);
     }
     if (!selectNotificationStream.hasListener) {
       selectNotificationStream.listen((payload) => void LocalNotification.onSelectNotification(payload));
@@ -180,7 +181,7 @@ export const LocalNotification = {
         iosCategory: LocalNotification.iosDetails.categoryIdentifier,
       });
     } catch (e) {
-      console.log(`notification not shown: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`notification not shown: ${failureText(e)}`);
     }
   },
 
@@ -191,7 +192,7 @@ export const LocalNotification = {
     try {
       await service.requestPermission(HIGH_IMPORTANCE_CHANNEL);
     } catch (e) {
-      console.log(`notification permission: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`notification permission: ${failureText(e)}`);
     }
   },
 

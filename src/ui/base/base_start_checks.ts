@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 
 import { sleep } from '../../helpers/async/sleep';
+import { failureText } from '../../helpers/string/failure_text';
 import { PersonRepository } from '../../domain/providers/person/person_repository';
 import type { AppUpdatePort, StoreUpdateInfo } from '../../infra/app_update/app_update';
 import { FCMNotification } from '../../infra/fcm_notification/fcm_notification';
@@ -19,10 +20,6 @@ export const REFERRAL_PROGRAM_TOPIC = 'ReferralProgramTopic';
 
 /** How long the shell lets its first frames settle before asking the store. */
 export const UPDATE_CHECK_DELAY_MS = 1000;
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export async function checkStoresForUpdate(appUpdate: AppUpdatePort): Promise<void> {
   try {

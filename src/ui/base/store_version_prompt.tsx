@@ -1,6 +1,7 @@
 import React, { ReactElement, ReactNode, useEffect } from 'react';
 
 import { getAppUpdate } from '../../infra/app_update/app_update';
+import { failureText } from '../../helpers/string/failure_text';
 
 /**
  * Offers a newer store version once while it is on screen, where the store
@@ -10,7 +11,7 @@ export function StoreVersionPrompt({ children }: { children: ReactNode }): React
   useEffect(() => {
     getAppUpdate()
       .promptStoreVersion()
-      .catch((e: unknown) => console.log(`store version check failed: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) => console.log(`store version check failed: ${failureText(e)}`));
   }, []);
   return <>{children}</>;
 }

@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppVersion, useAuthController } from '../../app_providers';
 import { AuthModel } from '../../domain/model/auth/auth_model';
 import type { AuthController } from '../../domain/providers/auth/auth_controller';
+import { failureText } from '../../helpers/string/failure_text';
 import { FCMNotification } from '../../infra/fcm_notification/fcm_notification';
 import { BrandColors } from '../../theme/colors';
 import { StoreVersionPrompt } from '../base/store_version_prompt';
@@ -33,10 +34,6 @@ const logo = require('../../../assets/images/zq-logo-bg.png');
 
 const NO_PUSH_TOKEN = 'Error';
 const HINT_GREY = '#9E9E9E';
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The device's push token, or "Error" when the messaging service gives none. */
 export async function pushDeviceId(): Promise<string> {

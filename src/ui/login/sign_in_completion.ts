@@ -16,6 +16,7 @@ import { getPreferences } from '../../infra/preferences/preferences';
 import { getSecureStorage } from '../../infra/secure_storage';
 import { AppNavigator, BASE_ROUTE } from '../../navigation/navigator_key';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
+import { failureText } from '../../helpers/string/failure_text';
 
 export interface SignInCompletion {
   authController: AuthController;
@@ -65,7 +66,7 @@ export async function completeSignIn({
       try {
         await queueTermsRetry();
       } catch (e) {
-        console.log(`could not queue sendTerms: ${e instanceof Error ? e.message : String(e)}`);
+        console.log(`could not queue sendTerms: ${failureText(e)}`);
       }
     }
   }
@@ -90,7 +91,7 @@ export async function completeSignIn({
       await resumeQueuedWork(platform, scheduler);
     } catch (e) {
       // The tasks already waiting still send them, only later.
-      console.log(`could not resume queued events: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`could not resume queued events: ${failureText(e)}`);
     }
   }
   AppNavigator.pushReplacementNamed(BASE_ROUTE);

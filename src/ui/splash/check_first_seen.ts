@@ -5,6 +5,7 @@ import { getPreferences } from '../../infra/preferences/preferences';
 import { getSecureStorage } from '../../infra/secure_storage';
 import { AppNavigator, BASE_ROUTE } from '../../navigation/navigator_key';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
+import { failureText } from '../../helpers/string/failure_text';
 
 export interface SplashDeps {
   authController: AuthController;
@@ -22,7 +23,7 @@ export async function checkFirstSeen(deps: SplashDeps): Promise<void> {
     isLoggedIn = await prefs.getBool('isLoggedIn');
     lastUpdate = isLoggedIn ? await prefs.getString('lastUpdate') : null;
   } catch (e) {
-    ShowFlushbar.error(e instanceof Error ? e.message : String(e));
+    ShowFlushbar.error(failureText(e));
     return;
   }
   if (isLoggedIn === true) {
@@ -31,7 +32,7 @@ export async function checkFirstSeen(deps: SplashDeps): Promise<void> {
       token = await getSecureStorage().read('token');
     } catch (e) {
       // Without its token the session cannot be used: the worker signs in again.
-      console.log(`splash: the session token could not be read: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`splash: the session token could not be read: ${failureText(e)}`);
       deps.showLogin();
       return;
     }

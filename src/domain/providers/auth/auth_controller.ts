@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../helpers/state/change_notifier';
-import { shownFailureText } from '../../../helpers/string/failure_text';
+import { failureText, shownFailureText } from '../../../helpers/string/failure_text';
 import { ApiManager } from '../../../infra/api/api_manager';
 import type { ApiResponse } from '../../../infra/api/api_response';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
@@ -16,11 +16,6 @@ export type OnError = (message: string) => void;
 export type OnSuccess = () => void;
 
 const SESSION_EXPIRED_TOAST_DELAY_MS = 1500;
-
-function failureText(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return String(e);
-}
 
 function firstHeader(response: ApiResponse, name: string): string | undefined {
   const wanted = name.toLowerCase();

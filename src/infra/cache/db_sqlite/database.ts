@@ -1,3 +1,5 @@
+import { failureText } from '../../../helpers/string/failure_text';
+
 /** A value SQLite can bind. Booleans travel as 1 and 0. */
 export type BindValue = string | number | boolean | Uint8Array | null;
 
@@ -61,7 +63,7 @@ const LOCKED = /database (table )?is locked|SQLITE_BUSY|SQLITE_LOCKED/i;
 
 function describe(e: unknown): string {
   const code = (e as { code?: unknown } | null)?.code;
-  return `${e instanceof Error ? e.message : String(e)} ${typeof code === 'string' ? code : ''}`;
+  return `${failureText(e)} ${typeof code === 'string' ? code : ''}`;
 }
 
 /** The file's content cannot be read as a database: no use of it will ever succeed. */

@@ -8,6 +8,7 @@ import { Schedule } from '../../../domain/model/schedule/schedule';
 import { ScheduleVisualization } from '../../../domain/model/schedule/schedule_visualization';
 import { DateTimeHelper } from '../../../helpers/datetime/date_time_helper';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
+import { failureText } from '../../../helpers/string/failure_text';
 import { type Database, type DatabaseOpener, isDamagedDatabase, type Row, type SqlExecutor, type Statement } from './database';
 import { AGENDA_JOINED_READ, PAST_JOINED_READ } from './queries';
 import {
@@ -151,7 +152,7 @@ export class DBProvider {
   private static async moveDamagedFileAside(open: DatabaseOpener, error: unknown): Promise<void> {
     if (!open.moveAside) throw error;
     const aside = `${DATABASE_FILE_NAME}.damaged-${clock().getTime()}`;
-    console.log(`database file damaged (${error instanceof Error ? error.message : String(error)}): moved to ${aside}`);
+    console.log(`database file damaged (${failureText(error)}): moved to ${aside}`);
     try {
       await open.moveAside(DATABASE_FILE_NAME, aside);
     } catch (moveError) {
