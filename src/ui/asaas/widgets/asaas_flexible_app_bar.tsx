@@ -8,7 +8,7 @@ import { BrandColors } from '../../../theme/colors';
 import { CustomGradientButton } from '../../widgets_common/custom_gradient_button';
 import { EmptyCard, GradientIconCircle } from '../../widgets_common/empty_card';
 import { AsaasAccountError, AsaasLoadingAccount } from '../cubit/asaas_state';
-import { AssasTransfer } from '../transfer/assas_transfer';
+import { AssasTransfer } from '../../asaas_transfer/asaas_transfer';
 import { useAsaasCubit } from '../use_asaas_cubit';
 
 export const ASAAS_HEADER_HEIGHT = 145;

@@ -1,7 +1,7 @@
-import { setUpNodeEnv } from '../../../../tests/support/node_env';
-import { postToStandIn } from '../../../../tools/api_stand_in/control_post';
-import { AsaasController } from '../../../domain/providers/asaas/asaas_controller';
-import { AsaasCubit } from '../cubit/asaas_cubit';
+import { setUpNodeEnv } from '../../../tests/support/node_env';
+import { postToStandIn } from '../../../tools/api_stand_in/control_post';
+import { AsaasController } from '../../domain/providers/asaas/asaas_controller';
+import { AsaasCubit } from '../asaas/cubit/asaas_cubit';
 import { AsaasTransferCubit } from './asaas_transfer_cubit';
 import type { AsaasTransferState } from './asaas_transfer_state';
 

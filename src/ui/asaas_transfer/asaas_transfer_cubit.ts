@@ -1,5 +1,5 @@
-import type { FinancialData } from '../../../domain/model/asaas/financial_data';
-import { Cubit } from '../../../helpers/state/cubit';
+import type { FinancialData } from '../../domain/model/asaas/financial_data';
+import { Cubit } from '../../helpers/state/cubit';
 import {
   AsaasTransferEnd,
   AsaasTransferError,

@@ -2,12 +2,12 @@ import { StackActions } from '@react-navigation/native';
 import React, { ReactElement, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useCubitState } from '../../../helpers/state/hooks';
-import { doubleFormatPtBr } from '../../../helpers/string/double_format';
-import { navigatorKey } from '../../../navigation/navigator_key';
-import { BrandColors } from '../../../theme/colors';
-import { ShowFlushbar } from '../../widgets_common/show_flushbar';
-import type { AsaasCubit } from '../cubit/asaas_cubit';
+import { useCubitState } from '../../helpers/state/hooks';
+import { doubleFormatPtBr } from '../../helpers/string/double_format';
+import { navigatorKey } from '../../navigation/navigator_key';
+import { BrandColors } from '../../theme/colors';
+import { ShowFlushbar } from '../widgets_common/show_flushbar';
+import type { AsaasCubit } from '../asaas/cubit/asaas_cubit';
 import { AsaasTransferCubit } from './asaas_transfer_cubit';
 import { AsaasTransferError, AsaasTransferLoading } from './asaas_transfer_state';
 import { amountOfDigits, formatMoneyDigits, moneyDigits } from './money_field';
