@@ -1,45 +1,112 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { ReactElement, useState } from 'react';
+import React, { ReactElement, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+// The calendar alone: the package's index would also bring its agenda,
+// timeline and list views (and moment) into the bundle.
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData, MarkedDates, Theme } from 'react-native-calendars/src/types';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import LocaleConfig from 'xdate';
 
-import { convertToBrString, dateToDate, dateToString } from '../../helpers/datetime/date_time_helper';
+import { convertToBrString, dateToString } from '../../helpers/datetime/date_time_helper';
 import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import { BrandColors } from '../../theme/colors';
 import type { DayRange } from './opportunities_filters_cubit';
 
-const WEEKDAYS = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'];
+// The calendar's locale (the package's `LocaleConfig` is xdate's table): its
+// names come from the same Portuguese locale as every other date the app shows.
+const names = (count: number, at: (index: number) => Date, pattern: string) =>
+  Array.from({ length: count }, (_, index) => convertToBrString(at(index), pattern));
+const month = (index: number) => new Date(2030, index, 1);
+// 2030 starts on a Tuesday: the 6th of January is a Sunday.
+const weekday = (index: number) => new Date(2030, 0, 6 + index);
+LocaleConfig.locales['pt-br'] = {
+  monthNames: names(12, month, 'MMMM'),
+  monthNamesShort: names(12, month, 'MMM'),
+  dayNames: names(7, weekday, 'EEEE'),
+  dayNamesShort: names(7, weekday, 'EEEEE'),
+  today: 'Hoje',
+  formatAccessibilityLabel: "dddd, d 'de' MMMM 'de' yyyy",
+};
+LocaleConfig.defaultLocale = 'pt-br';
 
-/** Days at local midnight, compared by their calendar day. */
-function dayKey(date: Date): number {
-  return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
-}
+// The purple at 15 % on white, opaque: the band's two halves overlap on each
+// day, and a see-through colour would show darker there.
+const BAND = '#EDE4EF';
+const OFF = '#BDBDBD';
+const CIRCLE = 36;
 
-function monthStart(date: Date): Date {
-  const start = dateToDate(date);
-  start.setDate(1);
-  return start;
-}
+/** The calendar's day key, "yyyy-MM-dd". */
+const keyOf = (date: Date) => dateToString(date, 'yyyy-MM-dd');
 
-function addMonths(month: Date, count: number): Date {
-  const next = new Date(month.getTime());
-  next.setMonth(next.getMonth() + count, 1);
-  return next;
-}
-
-/** The month's cells, Sunday first: null before the first day. */
-function monthCells(month: Date): (Date | null)[] {
-  const cells: (Date | null)[] = Array.from({ length: month.getDay() }, () => null);
-  const day = new Date(month.getTime());
-  while (day.getMonth() === month.getMonth()) {
-    cells.push(new Date(day.getTime()));
-    day.setDate(day.getDate() + 1);
-  }
-  return cells;
+function monthIndex(date: Date): number {
+  return date.getFullYear() * 12 + date.getMonth();
 }
 
 function toValue(date: Date): DateTimeValue {
   return DateTimeValue.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+const EDGE = { textColor: '#FFFFFF', customContainerStyle: { backgroundColor: BrandColors.purple, borderRadius: CIRCLE / 2, paddingTop: 0 } };
+const INSIDE = { textColor: BrandColors.purple, customContainerStyle: { paddingTop: 0 } };
+
+/** The chosen days as the calendar draws them: a circle at each end, a band between. */
+function markRange(start: Date | null, end: Date | null): MarkedDates {
+  if (start === null) return {};
+  const last = end ?? start;
+  const marks: MarkedDates = {};
+  for (let day = new Date(start.getTime()); day <= last; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) {
+    const first = keyOf(day) === keyOf(start);
+    const final = keyOf(day) === keyOf(last);
+    marks[keyOf(day)] = {
+      ...(first || final ? EDGE : INSIDE),
+      color: BAND,
+      startingDay: first,
+      endingDay: final,
+      accessibilityLabel: 'selecionado',
+    };
+  }
+  return marks;
+}
+
+const WEEKDAYS = LocaleConfig.locales['pt-br'].dayNamesShort;
+
+interface MonthBarProps {
+  /** The month shown (an xdate). */
+  month?: { getFullYear(): number; getMonth(): number };
+  addMonth?: (count: number) => void;
+  disableArrowLeft?: boolean;
+  disableArrowRight?: boolean;
+}
+
+/**
+ * The calendar's header, ours: the calendar's own is a single "adjustable"
+ * element whose arrows a screen reader cannot reach as buttons.
+ */
+function MonthBar({ month, addMonth, disableArrowLeft = false, disableArrowRight = false }: MonthBarProps): ReactElement {
+  const shown = month === undefined ? new Date() : new Date(month.getFullYear(), month.getMonth(), 1);
+  return (
+    <View>
+      <View style={styles.monthBar}>
+        <Pressable onPress={() => addMonth?.(-1)} disabled={disableArrowLeft} accessibilityRole="button" accessibilityLabel="Mês anterior" testID="date-range-previous">
+          <MaterialIcons name="chevron-left" size={28} color={disableArrowLeft ? OFF : BrandColors.purple} />
+        </Pressable>
+        <Text style={styles.monthTitle} testID="date-range-month">
+          {convertToBrString(shown, "MMMM 'de' yyyy")}
+        </Text>
+        <Pressable onPress={() => addMonth?.(1)} disabled={disableArrowRight} accessibilityRole="button" accessibilityLabel="Próximo mês" testID="date-range-next">
+          <MaterialIcons name="chevron-right" size={28} color={disableArrowRight ? OFF : BrandColors.purple} />
+        </Pressable>
+      </View>
+      <View style={styles.weekdays}>
+        {WEEKDAYS.map((label, index) => (
+          <View key={`w${index}`} style={styles.weekdayCell}>
+            <Text style={styles.weekday}>{label}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
 }
 
 export interface DateRangePickerProps {
@@ -55,20 +122,21 @@ export interface DateRangePickerProps {
 /**
  * A full-screen calendar in which the worker taps the first and the last day
  * of a range; tapping one day twice, or saving with only a first day, gives
- * that day alone.
+ * that day alone. A tap before the first day, or after a whole range, starts
+ * again from the tapped day.
  */
 export function DateRangePicker({ firstDate, lastDate, currentDate, onClose }: DateRangePickerProps): ReactElement {
-  const first = dayKey(firstDate);
-  const last = dayKey(lastDate);
-  const [month, setMonth] = useState(() => monthStart(currentDate));
+  const [shown, setShown] = useState(() => monthIndex(currentDate));
   const [start, setStart] = useState<Date | null>(null);
   const [end, setEnd] = useState<Date | null>(null);
+  const marks = useMemo(() => markRange(start, end), [start, end]);
 
-  const canGoBack = dayKey(month) > dayKey(monthStart(firstDate));
-  const canGoOn = dayKey(month) < dayKey(monthStart(lastDate));
+  const canGoBack = shown > monthIndex(firstDate);
+  const canGoOn = shown < monthIndex(lastDate);
 
-  const onDay = (day: Date) => {
-    if (start === null || end !== null || dayKey(day) < dayKey(start)) {
+  const onDay = ({ year, month: monthNumber, day: dayNumber }: DateData) => {
+    const day = new Date(year, monthNumber - 1, dayNumber);
+    if (start === null || end !== null || day < start) {
       setStart(day);
       setEnd(null);
     } else {
@@ -109,50 +177,51 @@ export function DateRangePicker({ firstDate, lastDate, currentDate, onClose }: D
             {headline}
           </Text>
         </View>
-        <View style={styles.monthBar}>
-          <Pressable onPress={() => setMonth(addMonths(month, -1))} disabled={!canGoBack} accessibilityLabel="Mês anterior" testID="date-range-previous">
-            <MaterialIcons name="chevron-left" size={28} color={canGoBack ? BrandColors.purple : '#BDBDBD'} />
-          </Pressable>
-          <Text style={styles.monthTitle} testID="date-range-month">
-            {convertToBrString(month, "MMMM 'de' yyyy")}
-          </Text>
-          <Pressable onPress={() => setMonth(addMonths(month, 1))} disabled={!canGoOn} accessibilityLabel="Próximo mês" testID="date-range-next">
-            <MaterialIcons name="chevron-right" size={28} color={canGoOn ? BrandColors.purple : '#BDBDBD'} />
-          </Pressable>
-        </View>
-        <View style={styles.grid}>
-          {WEEKDAYS.map((label, index) => (
-            <View key={`w${index}`} style={styles.cell}>
-              <Text style={styles.weekday}>{label}</Text>
-            </View>
-          ))}
-          {monthCells(month).map((day, index) => {
-            if (day === null) return <View key={`e${index}`} style={styles.cell} />;
-            const key = dayKey(day);
-            const enabled = key >= first && key <= last;
-            const isEdge = (start !== null && key === dayKey(start)) || (end !== null && key === dayKey(end));
-            const inside = start !== null && end !== null && key > dayKey(start) && key < dayKey(end);
-            return (
-              <Pressable
-                key={key}
-                style={[styles.cell, inside ? styles.inside : null]}
-                onPress={() => onDay(day)}
-                disabled={!enabled}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: !enabled, selected: isEdge || inside }}
-                testID={`date-range-day-${dateToString(day, 'yyyy-MM-dd')}`}
-              >
-                <View style={[styles.dayCircle, isEdge ? styles.edge : null]}>
-                  <Text style={[styles.dayText, !enabled ? styles.dayOff : null, isEdge ? styles.dayOnEdge : null]}>{day.getDate()}</Text>
-                </View>
-              </Pressable>
-            );
-          })}
-        </View>
+        <Calendar
+          testID="date-range-calendar"
+          current={keyOf(currentDate)}
+          minDate={keyOf(firstDate)}
+          maxDate={keyOf(lastDate)}
+          markingType="period"
+          markedDates={marks}
+          onDayPress={onDay}
+          onMonthChange={({ year, month: monthNumber }) => setShown(year * 12 + monthNumber - 1)}
+          customHeader={MonthBar}
+          hideExtraDays
+          disableMonthChange
+          disableAllTouchEventsForDisabledDays
+          disableArrowLeft={!canGoBack}
+          disableArrowRight={!canGoOn}
+          theme={CALENDAR_THEME}
+        />
       </SafeAreaView>
     </Modal>
   );
 }
+
+// The calendar's own style sheets are replaced entry by entry through these
+// keys, which its theme type does not list.
+const CALENDAR_THEME: Theme & Record<`stylesheet.${string}`, object> = {
+  calendarBackground: '#FFFFFF',
+  dayTextColor: BrandColors.purple,
+  todayTextColor: BrandColors.purple,
+  textDisabledColor: OFF,
+  textDayFontSize: 15,
+  textDayFontWeight: '400',
+  // No day carries a dot; an invisible one would still lift the number.
+  dotStyle: { width: 0, height: 0, marginTop: 0, marginHorizontal: 0 },
+  'stylesheet.calendar.main': {
+    container: { paddingHorizontal: 8, backgroundColor: '#FFFFFF' },
+    week: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: (44 - CIRCLE) / 2 },
+  },
+  'stylesheet.day.period': {
+    base: { width: CIRCLE, height: CIRCLE, alignItems: 'center', justifyContent: 'center' },
+    fillers: { position: 'absolute', height: CIRCLE, flexDirection: 'row', left: 0, right: 0 },
+    leftFiller: { height: CIRCLE, flex: 1 },
+    rightFiller: { height: CIRCLE, flex: 1 },
+    todayText: { color: BrandColors.purple },
+  },
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -162,15 +231,9 @@ const styles = StyleSheet.create({
   saveOff: { opacity: 0.5 },
   headerTitle: { color: '#FFFFFF', fontSize: 13, marginTop: 16 },
   headline: { color: '#FFFFFF', fontSize: 22, marginTop: 6 },
-  monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 8 },
+  monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   monthTitle: { color: BrandColors.purple, fontSize: 16, fontWeight: '600', textTransform: 'capitalize' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
-  cell: { width: `${100 / 7}%`, height: 44, alignItems: 'center', justifyContent: 'center' },
+  weekdays: { flexDirection: 'row' },
+  weekdayCell: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   weekday: { color: '#757575', fontSize: 13 },
-  inside: { backgroundColor: 'rgba(136, 75, 145, 0.15)' },
-  dayCircle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  edge: { backgroundColor: BrandColors.purple },
-  dayText: { color: BrandColors.purple, fontSize: 15 },
-  dayOff: { color: '#BDBDBD' },
-  dayOnEdge: { color: '#FFFFFF' },
 });

@@ -159,22 +159,31 @@ describe('the filters screen', () => {
     expect(screen.getByTestId('remove-location')).toBeTruthy();
   });
 
+  // A day of the picker by what a screen reader says of it; chosen days add "selecionado".
+  const day = (label: string) => screen.getByLabelText(new RegExp(`^${label}( selecionado)?$`));
+  const tapDays = (...labels: string[]) => labels.forEach((label) => fireEvent.press(day(label)));
+  const previousMonth = () => screen.getByTestId('date-range-previous');
+  const nextMonth = () => screen.getByTestId('date-range-next');
+  const headline = () => screen.getByTestId('date-range-headline').props.children as string;
+
   it('offers today to a year from today in the date picker; a range changes the button, the text and the chip', async () => {
     await renderScreen();
     fireEvent.press(screen.getByTestId('choose-date'));
-    const day = (d: string) => screen.getByTestId(`date-range-day-${d}`);
-    expect(day('2030-05-09').props.accessibilityState.disabled).toBe(true);
-    expect(day('2030-05-10').props.accessibilityState.disabled).toBe(false);
-    expect(screen.getByTestId('date-range-previous').props.accessibilityState?.disabled).toBe(true);
-    for (let i = 0; i < 12; i += 1) fireEvent.press(screen.getByTestId('date-range-next'));
+    expect(screen.getByText('maio de 2030')).toBeTruthy();
+    expect(day('quinta-feira, 9 de maio de 2030')).toBeDisabled();
+    expect(day('sexta-feira, 10 de maio de 2030')).not.toBeDisabled();
+    expect(previousMonth()).toBeDisabled();
+    for (let i = 0; i < 12; i += 1) fireEvent.press(nextMonth());
     // 10 May 2030 plus 365 days is 10 May 2031.
-    expect(day('2031-05-10').props.accessibilityState.disabled).toBe(false);
-    expect(day('2031-05-11').props.accessibilityState.disabled).toBe(true);
-    expect(screen.getByTestId('date-range-next').props.accessibilityState?.disabled).toBe(true);
-    for (let i = 0; i < 12; i += 1) fireEvent.press(screen.getByTestId('date-range-previous'));
-    fireEvent.press(day('2030-05-12'));
-    fireEvent.press(day('2030-05-20'));
-    expect(screen.getByTestId('date-range-headline').props.children).toBe('12/05/2030 – 20/05/2030');
+    expect(screen.getByText('maio de 2031')).toBeTruthy();
+    expect(day('sábado, 10 de maio de 2031')).not.toBeDisabled();
+    expect(day('domingo, 11 de maio de 2031')).toBeDisabled();
+    expect(nextMonth()).toBeDisabled();
+    for (let i = 0; i < 12; i += 1) fireEvent.press(previousMonth());
+    tapDays('domingo, 12 de maio de 2030', 'segunda-feira, 20 de maio de 2030');
+    expect(headline()).toBe('12/05/2030 – 20/05/2030');
+    expect(screen.getByLabelText('quarta-feira, 15 de maio de 2030 selecionado')).toBeTruthy();
+    expect(screen.getByLabelText('terça-feira, 21 de maio de 2030')).toBeTruthy();
     fireEvent.press(screen.getByTestId('date-range-save'));
 
     expect(screen.queryByTestId('date-range-picker')).toBeNull();
@@ -184,15 +193,37 @@ describe('the filters screen', () => {
     expect(screen.getByTestId('remove-date')).toBeTruthy();
   });
 
+  it.each([
+    ['one day', ['15'], '15/05/2030 – Fim'],
+    ['a first and a last day', ['15', '18'], '15/05/2030 – 18/05/2030'],
+    ['the same day twice', ['15', '15'], '15/05/2030 – 15/05/2030'],
+    ['a second day before the first, which starts again', ['15', '12'], '12/05/2030 – Fim'],
+    ['a day after a whole range, which starts again', ['15', '18', '13'], '13/05/2030 – Fim'],
+    ['a day before today, which is not taken', ['15', '9'], '15/05/2030 – Fim'],
+  ])('the picker takes %s', async (_, days, expected) => {
+    const labels: Record<string, string> = {
+      '9': 'quinta-feira, 9 de maio de 2030',
+      '12': 'domingo, 12 de maio de 2030',
+      '13': 'segunda-feira, 13 de maio de 2030',
+      '15': 'quarta-feira, 15 de maio de 2030',
+      '18': 'sábado, 18 de maio de 2030',
+    };
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('choose-date'));
+    expect(headline()).toBe('Início – Fim');
+    expect(screen.getByTestId('date-range-save')).toBeDisabled();
+    tapDays(...days.map((d) => labels[d]));
+    expect(headline()).toBe(expected);
+  });
+
   it('takes one day tapped twice as that day, and a dismissed picker changes nothing', async () => {
     await renderScreen();
     fireEvent.press(screen.getByTestId('choose-date'));
-    fireEvent.press(screen.getByTestId('date-range-day-2030-05-15'));
-    fireEvent.press(screen.getByTestId('date-range-day-2030-05-15'));
+    tapDays('quarta-feira, 15 de maio de 2030', 'quarta-feira, 15 de maio de 2030');
     fireEvent.press(screen.getByTestId('date-range-save'));
     expect(chips()).toEqual(['15/05/2030']);
     fireEvent.press(screen.getByTestId('choose-date'));
-    fireEvent.press(screen.getByTestId('date-range-day-2030-05-16'));
+    tapDays('quinta-feira, 16 de maio de 2030');
     fireEvent.press(screen.getByTestId('date-range-close'));
     expect(chips()).toEqual(['15/05/2030']);
     fireEvent.press(screen.getByTestId('remove-date'));
@@ -218,7 +249,7 @@ describe('the filters screen', () => {
     fireEvent.press(screen.getByTestId('districts-picker-item-0'));
     fireEvent.press(screen.getByTestId('districts-picker-barrier'));
     fireEvent.press(screen.getByTestId('choose-date'));
-    fireEvent.press(screen.getByTestId('date-range-day-2030-05-15'));
+    tapDays('quarta-feira, 15 de maio de 2030');
     fireEvent.press(screen.getByTestId('date-range-save'));
     fireEvent.press(screen.getByTestId('order-tile-1'));
     expect(chips()).toHaveLength(5);
