@@ -25,7 +25,7 @@ LocaleConfig.locales['pt-br'] = {
   monthNamesShort: names(12, month, 'MMM'),
   dayNames: names(7, weekday, 'EEEE'),
   dayNamesShort: names(7, weekday, 'EEEEE'),
-  today: 'Hoje',
+  today: 'Hoje,',
   formatAccessibilityLabel: "dddd, d 'de' MMMM 'de' yyyy",
 };
 LocaleConfig.defaultLocale = 'pt-br';
@@ -35,6 +35,7 @@ LocaleConfig.defaultLocale = 'pt-br';
 const BAND = '#EDE4EF';
 const OFF = '#BDBDBD';
 const CIRCLE = 36;
+const ROW = 44;
 
 /** The calendar's day key, "yyyy-MM-dd". */
 const keyOf = (date: Date) => dateToString(date, 'yyyy-MM-dd');
@@ -212,11 +213,13 @@ const CALENDAR_THEME: Theme & Record<`stylesheet.${string}`, object> = {
   dotStyle: { width: 0, height: 0, marginTop: 0, marginHorizontal: 0 },
   'stylesheet.calendar.main': {
     container: { paddingHorizontal: 8, backgroundColor: '#FFFFFF' },
-    week: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: (44 - CIRCLE) / 2 },
+    week: { flexDirection: 'row', justifyContent: 'space-around' },
   },
+  // A day is tapped anywhere in its whole cell, the row's full height.
   'stylesheet.day.period': {
+    container: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: (ROW - CIRCLE) / 2 },
     base: { width: CIRCLE, height: CIRCLE, alignItems: 'center', justifyContent: 'center' },
-    fillers: { position: 'absolute', height: CIRCLE, flexDirection: 'row', left: 0, right: 0 },
+    fillers: { position: 'absolute', top: (ROW - CIRCLE) / 2, height: CIRCLE, flexDirection: 'row', left: 0, right: 0 },
     leftFiller: { height: CIRCLE, flex: 1 },
     rightFiller: { height: CIRCLE, flex: 1 },
     todayText: { color: BrandColors.purple },
@@ -234,6 +237,6 @@ const styles = StyleSheet.create({
   monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   monthTitle: { color: BrandColors.purple, fontSize: 16, fontWeight: '600', textTransform: 'capitalize' },
   weekdays: { flexDirection: 'row' },
-  weekdayCell: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  weekdayCell: { flex: 1, height: ROW, alignItems: 'center', justifyContent: 'center' },
   weekday: { color: '#757575', fontSize: 13 },
 });
