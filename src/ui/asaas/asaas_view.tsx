@@ -2,13 +2,13 @@ import React, { ComponentType, ReactElement, useEffect, useRef, useState } from 
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, PanResponder, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { unhandledState } from '../../helpers/state/tagged_state';
 import { useCubitListener, useCubitState, useNotifier } from '../../helpers/state/hooks';
 import { AccountScrollContext } from './account_scroll';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { AsaasTabController } from './asaas_tab_controller';
 import type { AsaasCubit } from './cubit/asaas_cubit';
 import { TAB_EXTRACT, TAB_RECEIVED_DAILY, TAB_TRANSFERS } from './cubit/asaas_cubit';
-import { AsaasAccountError, AsaasError } from './cubit/asaas_state';
 import { ExtractWidget, TransfersBankAccount } from './extract/account_tabs_pending';
 import { ReceivedDaily } from './received_daily/received_daily';
 import { useAsaasCubit } from './use_asaas_cubit';
@@ -53,10 +53,27 @@ export function AsaasView(): ReactElement {
   }, [cubit, controller]);
 
   useCubitListener(cubit, (state) => {
-    if (state instanceof AsaasAccountError) {
-      ShowFlushbar.error(state.message === '' ? 'Erro ao buscar dados de conta' : state.message);
-    } else if (state instanceof AsaasError) {
-      ShowFlushbar.error(state.message === '' ? 'Erro ao buscar dados' : state.message);
+    switch (state.kind) {
+      case 'AsaasAccountError':
+        ShowFlushbar.error(state.message === '' ? 'Erro ao buscar dados de conta' : state.message);
+        break;
+      case 'AsaasError':
+        ShowFlushbar.error(state.message === '' ? 'Erro ao buscar dados' : state.message);
+        break;
+      // The statement's and the transfers' errors show in their own tabs.
+      case 'AsaasInitial':
+      case 'AsaasLoadingAccount':
+      case 'AsaasAccountLoaded':
+      case 'AsaasLoading':
+      case 'AsaasLoaded':
+      case 'AsaasExtractLoading':
+      case 'AsaasExtractLoadingMore':
+      case 'AsaasExtractError':
+      case 'AsaasTransfersLoading':
+      case 'AsaasTransfersError':
+        break;
+      default:
+        unhandledState(state);
     }
   });
 

@@ -4,6 +4,7 @@ import React, { ReactElement, ReactNode, useRef, useState } from 'react';
 import { KeyboardTypeOptions, Pressable, ScrollView, type ScrollViewInstance, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { WorkerIndicationsPrices } from '../../domain/model/referral/worker_indications_prices';
+import { unhandledState } from '../../helpers/state/tagged_state';
 import { useCubitListener, useCubitState } from '../../helpers/state/hooks';
 import { AppNavigator, BASE_ROUTE, navigatorKey } from '../../navigation/navigator_key';
 import { locator } from '../../services_locator/locator';
@@ -14,7 +15,7 @@ import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
 import { MIN_TOUCH } from '../widgets_common/icon_button';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
-import { ReferralProgramError, ReferralProgramLoaded, type ReferralProgramState, ReferralProgramSuccess } from './cubit/referral_program_state';
+import type { ReferralProgramState } from './cubit/referral_program_state';
 import {
   applyNameEdit,
   applyPhoneEdit,
@@ -148,11 +149,21 @@ export function ReferralProgramForm(): ReactElement {
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
 
   useCubitListener(cubit, (s: ReferralProgramState) => {
-    if (s instanceof ReferralProgramError) {
-      showAttention(s.message);
-      afterNextFrame(() => scroll.current?.scrollTo({ y: 0, animated: false }));
-    } else if (s instanceof ReferralProgramSuccess) {
-      showSuccess(s.prices);
+    switch (s.kind) {
+      case 'ReferralProgramError':
+        showAttention(s.message);
+        afterNextFrame(() => scroll.current?.scrollTo({ y: 0, animated: false }));
+        break;
+      case 'ReferralProgramSuccess':
+        showSuccess(s.prices);
+        break;
+      case 'ReferralProgramInitial':
+      case 'ReferralProgramLoading':
+      case 'ReferralProgramLoaded':
+      case 'ReferralProgramEmpty':
+        break;
+      default:
+        unhandledState(s);
     }
   });
 
@@ -167,7 +178,7 @@ export function ReferralProgramForm(): ReactElement {
     void cubit.onSubmit();
   };
 
-  const loaded = state instanceof ReferralProgramLoaded ? state : null;
+  const loaded = state.kind === 'ReferralProgramLoaded' ? state : null;
   return (
     <View style={styles.fill} testID="referral-form-screen">
       <ProfileAppBar title="Programa de indicação" onBack={() => AppNavigator.pop()} />

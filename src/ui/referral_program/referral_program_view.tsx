@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { WorkerIndicationsPrices } from '../../domain/model/referral/worker_indications_prices';
 import { PersonRepository } from '../../domain/providers/person/person_repository';
+import { unhandledState } from '../../helpers/state/tagged_state';
 import { useCubitState } from '../../helpers/state/hooks';
 import { AppNavigator } from '../../navigation/navigator_key';
 import { locator } from '../../services_locator/locator';
@@ -11,7 +12,6 @@ import { BrandColors } from '../../theme/colors';
 import { ProfileAppBar } from '../profile/profile_app_bar';
 import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
 import { ReferralProgramCubit } from './cubit/referral_program_cubit';
-import { ReferralProgramEmpty, ReferralProgramError, ReferralProgramLoaded, ReferralProgramLoading } from './cubit/referral_program_state';
 import { ReferralProgramCubitContext, useReferralProgramCubit } from './referral_program_context';
 import { ReferralProgramForm } from './referral_program_form';
 
@@ -35,15 +35,23 @@ export function ReferralProgramView(): ReactElement {
 
 function ReferralProgramBody(): ReactElement {
   const state = useCubitState(useReferralProgramCubit());
-  if (state instanceof ReferralProgramError) {
-    return (
-      <View style={styles.centre}>
-        <Text testID="referral-error">{`Error: ${state.message}`}</Text>
-      </View>
-    );
+  switch (state.kind) {
+    case 'ReferralProgramError':
+      return (
+        <View style={styles.centre}>
+          <Text testID="referral-error">{`Error: ${state.message}`}</Text>
+        </View>
+      );
+    case 'ReferralProgramEmpty':
+      return <ReferralProgramEmptyContent />;
+    case 'ReferralProgramInitial':
+    case 'ReferralProgramLoading':
+    case 'ReferralProgramLoaded':
+    case 'ReferralProgramSuccess':
+      return <ReferralProgramContent />;
+    default:
+      return unhandledState(state);
   }
-  if (state instanceof ReferralProgramEmpty) return <ReferralProgramEmptyContent />;
-  return <ReferralProgramContent />;
 }
 
 export function ReferralProgramEmptyContent(): ReactElement {
@@ -72,7 +80,7 @@ export function ReferralProgramContent(): ReactElement {
       <View style={styles.box}>
         <Text style={styles.boxText}>{INVITATION}</Text>
       </View>
-      {state instanceof ReferralProgramLoaded ? (
+      {state.kind === 'ReferralProgramLoaded' ? (
         <View style={styles.box}>
           <Text style={styles.boxText}>Escolha para qual unidade indicar:</Text>
           <FranchiseDropdown
@@ -82,14 +90,14 @@ export function ReferralProgramContent(): ReactElement {
           />
         </View>
       ) : null}
-      {state instanceof ReferralProgramLoading ? (
+      {state.kind === 'ReferralProgramLoading' ? (
         <ActivityIndicator testID="referral-loading" color={BrandColors.purple} style={styles.progress} />
       ) : (
         <CustomGradientButton
           testID="referral-open-form"
           text="Indicar profissional"
           onPressed={() => {
-            if (cubit.state instanceof ReferralProgramLoaded) openForm(cubit);
+            if (cubit.state.kind === 'ReferralProgramLoaded') openForm(cubit);
           }}
         />
       )}

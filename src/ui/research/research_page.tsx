@@ -8,7 +8,6 @@ import { failureText } from '../../helpers/string/failure_text';
 import { useCubitState } from '../../helpers/state/hooks';
 import { BrandColors } from '../../theme/colors';
 import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
-import { ResearchLoading } from './cubit/research_state';
 import { popToFirst } from './pop_to_first';
 import { ResearchAlternativesField } from './research_alternatives_field';
 import { ResearchDissertationField } from './research_dissertation_field';
@@ -45,7 +44,7 @@ export function ResearchPage(): ReactElement {
           Pesquisa
         </Text>
       </View>
-      {state instanceof ResearchLoading ? (
+      {state.kind === 'ResearchLoading' ? (
         <View style={styles.saving} testID="research-saving">
           <ActivityIndicator color={BrandColors.purple} size="large" />
           <Text style={styles.savingText}>Salvando pesquisa...</Text>

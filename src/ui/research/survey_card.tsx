@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { unhandledState } from '../../helpers/state/tagged_state';
 import { useCubitListener, useCubitState } from '../../helpers/state/hooks';
 import { AppNavigator } from '../../navigation/navigator_key';
 import { IconButton } from '../widgets_common/icon_button';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
-import { ResearchError, ResearchSuccess } from './cubit/research_state';
 import { popToFirst } from './pop_to_first';
 import { ResearchPage } from './research_page';
 import { useResearchCubit } from './use_research_cubit';
@@ -38,11 +38,20 @@ export function SurveyCard(): ReactElement | null {
   }, [opacity, shown]);
 
   useCubitListener(cubit, (state) => {
-    if (state instanceof ResearchError) {
-      ShowFlushbar.error(state.message);
-    } else if (state instanceof ResearchSuccess) {
-      popToFirst();
-      ShowFlushbar.success(state.message);
+    switch (state.kind) {
+      case 'ResearchError':
+        ShowFlushbar.error(state.message);
+        break;
+      case 'ResearchSuccess':
+        popToFirst();
+        ShowFlushbar.success(state.message);
+        break;
+      case 'ResearchInitial':
+      case 'ResearchLoading':
+      case 'ResearchLoaded':
+        break;
+      default:
+        unhandledState(state);
     }
   });
 

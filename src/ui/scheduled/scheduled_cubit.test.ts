@@ -3,7 +3,7 @@ import { CheckoutModel } from '../../domain/model/checkin_checkout/checkout_mode
 import { BonusMessage } from '../../domain/model/schedule/bonus_message';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
 import { getPreferences, setPreferencesStore } from '../../infra/preferences/preferences';
-import { ScheduledError, ScheduledLoaded, ScheduledLoading, ScheduledShowBirthday, type ScheduledState } from './scheduled_state';
+import { ScheduledError, type ScheduledState } from './scheduled_state';
 import { agendaFakes, aSchedule } from '../../../tests/support/agenda_fakes';
 
 beforeEach(() => setPreferencesStore(new MemoryKeyValueStore()));
@@ -28,7 +28,7 @@ describe('fetchSchedule', () => {
 
     await f.cubit.fetchSchedule();
 
-    expect(states.map((s) => s.constructor)).toEqual([ScheduledLoading, ScheduledError]);
+    expect(states.map((s) => s.kind)).toEqual(['ScheduledLoading', 'ScheduledError']);
     expect((states[1] as ScheduledError).message).toBe('Erro ao separar lista de diárias canceladas x');
     expect(f.cubit.lastUpdateText).toBe('05/03/2024 14:00');
     expect(f.cubit.bonusMessage?.subject).toBe('novo');
@@ -46,7 +46,7 @@ describe('fetchSchedule', () => {
     const states: ScheduledState[] = [];
     f.cubit.listen(record(states));
     await expect(f.cubit.fetchSchedule()).resolves.toBeUndefined();
-    expect(states.at(-1)).toStrictEqual(new ScheduledError(message));
+    expect(states.at(-1)).toStrictEqual(ScheduledError(message));
     expect(f.cubit.lastUpdateText).toBe('antes');
     expect(f.log).toEqual(['getScheduleds']);
   });
@@ -71,7 +71,7 @@ describe('fetchSchedule', () => {
     f.store.storedBonus = new BonusMessage('guardada');
     await f.cubit.fetchSchedule();
     expect(f.cubit.bonusMessage?.subject).toBe('guardada');
-    expect(f.cubit.state).toBeInstanceOf(ScheduledLoaded);
+    expect(f.cubit.state).toMatchObject({ kind: 'ScheduledLoaded' });
   });
 
   it('counts pending services with any queued event, each service once', async () => {
@@ -104,7 +104,7 @@ describe('getBirthday', () => {
     f.cubit.listen(record(states));
     await f.cubit.getBirthday();
     expect(waits).toEqual([4000]);
-    expect(states.some((s) => s instanceof ScheduledShowBirthday)).toBe(greets);
+    expect(states.some((s) => s.kind === 'ScheduledShowBirthday')).toBe(greets);
     expect(await getPreferences().getBool('birthdayShowed')).toBe(flagAfter);
   });
 

@@ -98,7 +98,7 @@ export class ScheduledCubit extends Cubit<ScheduledState> {
   private readonly platform: () => PlatformKind;
 
   constructor(deps: ScheduledCubitDeps) {
-    super(new ScheduledInitial());
+    super(ScheduledInitial());
     this.scheduleController = deps.scheduleController;
     this.authController = deps.authController;
     this.store = deps.store ?? ScheduleAgendaHelper;
@@ -111,7 +111,7 @@ export class ScheduledCubit extends Cubit<ScheduledState> {
 
   /** Reloads the agenda, from the server when its host can be reached, else from the device. Never throws. */
   async fetchSchedule(): Promise<void> {
-    this.emit(new ScheduledLoading());
+    this.emit(ScheduledLoading());
     try {
       const connected = await this.makeChecker().isConnected();
       if (connected) {
@@ -132,9 +132,9 @@ export class ScheduledCubit extends Cubit<ScheduledState> {
       this.doneList = await this.store.obtainDoneList(rows);
       this.pendingTodo = this.todoList.filter(hasQueuedEvent).length;
       this.pendingDone = this.doneList.filter(hasQueuedEvent).length;
-      this.emit(new ScheduledLoaded());
+      this.emit(ScheduledLoaded());
     } catch (e) {
-      this.emit(new ScheduledError(failureText(e)));
+      this.emit(ScheduledError(failureText(e)));
     }
   }
 
@@ -149,7 +149,7 @@ export class ScheduledCubit extends Cubit<ScheduledState> {
       const today = this.now();
       const isBirthday = today.getMonth() === birth.getMonth() && today.getDate() === birth.getDate();
       if (isBirthday && !showed) {
-        this.emit(new ScheduledShowBirthday());
+        this.emit(ScheduledShowBirthday());
         await prefs.setBool(BIRTHDAY_SHOWED_KEY, true);
       } else if (!isBirthday) {
         await prefs.setBool(BIRTHDAY_SHOWED_KEY, false);
@@ -170,29 +170,29 @@ export class ScheduledCubit extends Cubit<ScheduledState> {
       const successes: string[] = [];
       const errors: string[] = [];
       for (const event of queuedEventsOf(schedule)) {
-        this.emit(new ScheduleSendingCheckin(event.type));
+        this.emit(ScheduleSendingCheckin(event.type));
         const result = await sendQueuedEvent(event.type.name, event.scheduleDateId, { path: 'card', controller });
         // Sent here or by another path meanwhile: either way it has reached the server.
         if (result.outcome === 'sent' || result.outcome === 'gone') {
           await withdrawEventTask(event.type.name, event.scheduleDateId, this.platform());
           successes.push(event.texts.success);
-          this.emit(new ScheduleSendingCheckin(event.type));
+          this.emit(ScheduleSendingCheckin(event.type));
         } else {
           errors.push(event.texts.error);
         }
       }
-      this.emit(new ScheduleSendingCheckinOver(successes, errors));
+      this.emit(ScheduleSendingCheckinOver(successes, errors));
       await this.fetchSchedule();
     } catch (e) {
       // No message for the worker; the panel must not go on saying it is sending.
       console.log(`re-send of queued events failed: ${failureText(e)}`);
-      if (this.state instanceof ScheduleSendingCheckin) this.emit(new ScheduledLoaded());
+      if (this.state.kind === 'ScheduleSendingCheckin') this.emit(ScheduledLoaded());
     }
   }
 
   /** Takes the sending panel away; a re-send under way goes on. */
   dismissCheckinAlert(): void {
-    this.emit(new ScheduledLoaded());
+    this.emit(ScheduledLoaded());
   }
 
   /** A new tab controller for `screen` with `tabCount` tabs. */
@@ -200,12 +200,12 @@ export class ScheduledCubit extends Cubit<ScheduledState> {
     this.screen = screen;
     this.agendaTabController?.dispose();
     this.agendaTabController = new AgendaTabController(this.tabCount, screen);
-    this.emit(new ScheduledLoaded());
+    this.emit(ScheduledLoaded());
   }
 
   /** Switches between the three-tab and the two-tab layout. */
   changeSchedulePage(): void {
-    this.emit(new ScheduledChanging());
+    this.emit(ScheduledChanging());
     if (this.schedulePage === SchedulePageEnum.SCHEDULED) {
       this.schedulePage = SchedulePageEnum.SCHEDULED2;
       this.tabCount = 3;

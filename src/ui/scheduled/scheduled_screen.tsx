@@ -3,6 +3,7 @@ import React, { ComponentType, ReactElement, useEffect, useEffectEvent, useState
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { unhandledState } from '../../helpers/state/tagged_state';
 import { useCubitListener, useCubitState, useNotifier } from '../../helpers/state/hooks';
 import { AppNavigator, onReturnToShell } from '../../navigation/navigator_key';
 import { BrandColors } from '../../theme/colors';
@@ -10,14 +11,7 @@ import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { type AgendaExtensions, AgendaExtensionsProvider } from './agenda_extensions';
 import type { AgendaTabController } from './agenda_tab_controller';
 import type { ScheduledCubit } from './scheduled_cubit';
-import {
-  ScheduledChanging,
-  ScheduledError,
-  ScheduledShowBirthday,
-  ScheduleSendingCheckin,
-  ScheduleSendingCheckinOver,
-  SchedulePageEnum,
-} from './scheduled_state';
+import { SchedulePageEnum } from './scheduled_state';
 import { useScheduledCubit } from './use_scheduled_cubit';
 import { type AgendaTab, AgendaTabBar } from './widgets/agenda_tab_bar';
 import { BirthdayPage } from './widgets/birthday_page';
@@ -115,17 +109,29 @@ export function ScheduledScreen(props: ScheduledScreenProps = {}): ReactElement 
   useEffect(() => onReturnToShell(() => void cubit.fetchSchedule()), [cubit]);
 
   useCubitListener(cubit, (s) => {
-    if (s instanceof ScheduledError) {
-      ShowFlushbar.error(s.message, { duration: 5 });
-    } else if (s instanceof ScheduledShowBirthday) {
-      AppNavigator.push(() => <BirthdayPage />);
-    } else if (s instanceof ScheduleSendingCheckinOver) {
-      props.onSendingOver?.(s);
+    switch (s.kind) {
+      case 'ScheduledError':
+        ShowFlushbar.error(s.message, { duration: 5 });
+        break;
+      case 'ScheduledShowBirthday':
+        AppNavigator.push(() => <BirthdayPage />);
+        break;
+      case 'ScheduleSendingCheckinOver':
+        props.onSendingOver?.(s);
+        break;
+      case 'ScheduledInitial':
+      case 'ScheduledLoading':
+      case 'ScheduledLoaded':
+      case 'ScheduledChanging':
+      case 'ScheduleSendingCheckin':
+        break;
+      default:
+        unhandledState(s);
     }
   });
 
   const controller = cubit.agendaTabController;
-  if (controller === null || state instanceof ScheduledChanging) {
+  if (controller === null || state.kind === 'ScheduledChanging') {
     return (
       <View style={[styles.fill, styles.loading]} testID="agenda-loading">
         <Text>Carregando...</Text>
@@ -144,7 +150,7 @@ export function ScheduledScreen(props: ScheduledScreenProps = {}): ReactElement 
           {bonusMessage !== null ? <View style={styles.bonusSpacer} testID="bonus-spacer" /> : null}
         </View>
         {bonusMessage !== null ? <BonusPanel key={controller.id} bonusMessage={bonusMessage} /> : null}
-        {state instanceof ScheduleSendingCheckin ? props.renderSendingOverlay?.(state) : null}
+        {state.kind === 'ScheduleSendingCheckin' ? props.renderSendingOverlay?.(state) : null}
       </SafeAreaView>
     </AgendaExtensionsProvider>
   );

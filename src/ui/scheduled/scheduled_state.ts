@@ -1,4 +1,5 @@
 import type { CheckinType } from '../../domain/model/checkin_checkout/checkin_type';
+import { type MessageState, messageState, type PlainState, plainState } from '../../helpers/state/tagged_state';
 
 /** The agenda's tab layouts, in their order. */
 export class SchedulePageEnum {
@@ -16,39 +17,48 @@ export class SchedulePageEnum {
   }
 }
 
-// States are plain objects without equality: every emission reaches the
-// screen, a repeat of the same kind included.
-export abstract class ScheduledState {}
+// Every emission is a new object and reaches the screen, a repeat of the same
+// kind included.
 
-export class ScheduledInitial extends ScheduledState {}
+export type ScheduledInitial = PlainState<'ScheduledInitial'>;
+export const ScheduledInitial = plainState('ScheduledInitial');
 
-export class ScheduledLoading extends ScheduledState {}
+export type ScheduledLoading = PlainState<'ScheduledLoading'>;
+export const ScheduledLoading = plainState('ScheduledLoading');
 
-export class ScheduledLoaded extends ScheduledState {}
+export type ScheduledLoaded = PlainState<'ScheduledLoaded'>;
+export const ScheduledLoaded = plainState('ScheduledLoaded');
 
-export class ScheduledError extends ScheduledState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export type ScheduledError = MessageState<'ScheduledError'>;
+export const ScheduledError = messageState('ScheduledError');
 
-export class ScheduledShowBirthday extends ScheduledState {}
+export type ScheduledShowBirthday = PlainState<'ScheduledShowBirthday'>;
+export const ScheduledShowBirthday = plainState('ScheduledShowBirthday');
 
-export class ScheduledChanging extends ScheduledState {}
+export type ScheduledChanging = PlainState<'ScheduledChanging'>;
+export const ScheduledChanging = plainState('ScheduledChanging');
 
 /** A queued event of one service is being re-sent. */
-export class ScheduleSendingCheckin extends ScheduledState {
-  constructor(readonly type: CheckinType) {
-    super();
-  }
-}
+export type ScheduleSendingCheckin = { readonly kind: 'ScheduleSendingCheckin'; readonly type: CheckinType };
+export const ScheduleSendingCheckin = (type: CheckinType): ScheduleSendingCheckin => ({ kind: 'ScheduleSendingCheckin', type });
 
 /** The re-send of a service's queued events has ended. */
-export class ScheduleSendingCheckinOver extends ScheduledState {
-  constructor(
-    readonly successes: readonly string[],
-    readonly errors: readonly string[],
-  ) {
-    super();
-  }
-}
+export type ScheduleSendingCheckinOver = {
+  readonly kind: 'ScheduleSendingCheckinOver';
+  readonly successes: readonly string[];
+  readonly errors: readonly string[];
+};
+export const ScheduleSendingCheckinOver = (
+  successes: readonly string[],
+  errors: readonly string[],
+): ScheduleSendingCheckinOver => ({ kind: 'ScheduleSendingCheckinOver', successes, errors });
+
+export type ScheduledState =
+  | ScheduledInitial
+  | ScheduledLoading
+  | ScheduledLoaded
+  | ScheduledError
+  | ScheduledShowBirthday
+  | ScheduledChanging
+  | ScheduleSendingCheckin
+  | ScheduleSendingCheckinOver;

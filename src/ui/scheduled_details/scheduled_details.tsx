@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '../../app_providers';
 import type { Schedule } from '../../domain/model/schedule/schedule';
+import { unhandledState } from '../../helpers/state/tagged_state';
 import { useCubitListener } from '../../helpers/state/hooks';
 import { failureText } from '../../helpers/string/failure_text';
 import { AppNavigator } from '../../navigation/navigator_key';
@@ -13,7 +14,6 @@ import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { ScheduledDetailsAppBar } from './scheduled_details_app_bar';
 import { ScheduledDetailsContent } from './scheduled_details_content';
 import { ScheduledDetailsCubit, type ScheduledDetailsServices } from './scheduled_details_cubit';
-import { ScheduledVisualizationSent, ScheduledVisualizationSentError } from './scheduled_details_state';
 import { openScheduledMap } from './scheduled_map_opener';
 
 export const VISUALIZATION_SENT_TEXT = 'Confirmação de visualização enviada com sucesso';
@@ -44,8 +44,18 @@ export function ScheduledDetails({ schedule, services }: ScheduledDetailsProps):
   const [cubit] = useState(() => new ScheduledDetailsCubit(schedule, { agenda }, services));
 
   useCubitListener(cubit, (state) => {
-    if (state instanceof ScheduledVisualizationSent) info(VISUALIZATION_SENT_TEXT);
-    else if (state instanceof ScheduledVisualizationSentError) info(VISUALIZATION_KEPT_TEXT);
+    switch (state.kind) {
+      case 'ScheduledVisualizationSent':
+        info(VISUALIZATION_SENT_TEXT);
+        break;
+      case 'ScheduledVisualizationSentError':
+        info(VISUALIZATION_KEPT_TEXT);
+        break;
+      case 'ScheduledDetailsInitial':
+        break;
+      default:
+        unhandledState(state);
+    }
   });
 
   useEffect(() => {

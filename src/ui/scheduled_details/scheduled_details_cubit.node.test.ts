@@ -11,7 +11,6 @@ import { getPreferences } from '../../infra/preferences/preferences';
 import { RecordingBackgroundScheduler } from '../../infra/workmanager/background_scheduler';
 import { WorkmanagerController } from '../../infra/workmanager/workmanager_controller';
 import { ScheduledCubit } from '../scheduled/scheduled_cubit';
-import { ScheduledError, ScheduledLoaded } from '../scheduled/scheduled_state';
 import { appDetailsServices, ScheduledDetailsCubit, type ScheduledDetailsServices } from './scheduled_details_cubit';
 
 // The seen confirmation as the details page runs it: the app's agenda over a
@@ -64,7 +63,7 @@ function card(id = SERVICE): Schedule {
 async function open(schedule: Schedule, platform: PlatformKind): Promise<string[]> {
   const cubit = new ScheduledDetailsCubit(schedule, { agenda }, services(platform));
   const states: string[] = [];
-  cubit.listen((s) => states.push(s.constructor.name));
+  cubit.listen((s) => states.push(s.kind));
   await cubit.onInit();
   cubit.close();
   return states;
@@ -78,7 +77,7 @@ async function confirmations(): Promise<unknown[]> {
 function nextReload(): Promise<void> {
   return new Promise((resolve) => {
     const stop = agenda.listen((s) => {
-      if (s instanceof ScheduledLoaded || s instanceof ScheduledError) {
+      if (s.kind === 'ScheduledLoaded' || s.kind === 'ScheduledError') {
         stop();
         resolve();
       }

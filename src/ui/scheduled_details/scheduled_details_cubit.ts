@@ -57,7 +57,7 @@ export class ScheduledDetailsCubit extends Cubit<ScheduledDetailsState> {
     readonly context: ScheduledDetailsContext,
     private readonly services: ScheduledDetailsServices = appDetailsServices,
   ) {
-    super(new ScheduledDetailsInitial());
+    super(ScheduledDetailsInitial());
   }
 
   /**
@@ -90,11 +90,11 @@ export class ScheduledDetailsCubit extends Cubit<ScheduledDetailsState> {
 
     if (accepted) {
       // The row keeps its value: the next agenda fetch brings the server's.
-      this.emit(new ScheduledVisualizationSent());
+      this.emit(ScheduledVisualizationSent());
       return;
     }
     console.log('fail');
-    this.emit(new ScheduledVisualizationSentError());
+    this.emit(ScheduledVisualizationSentError());
     await this.keepForLater(id);
   }
 

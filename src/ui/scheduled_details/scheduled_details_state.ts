@@ -1,11 +1,17 @@
-// States are plain objects without equality: every emission reaches the page.
-export abstract class ScheduledDetailsState {}
+// Every emission is a new object and reaches the page.
+
+import { type PlainState, plainState } from '../../helpers/state/tagged_state';
 
 /** The page has just opened; also the state of a service already seen. */
-export class ScheduledDetailsInitial extends ScheduledDetailsState {}
+export type ScheduledDetailsInitial = PlainState<'ScheduledDetailsInitial'>;
+export const ScheduledDetailsInitial = plainState('ScheduledDetailsInitial');
 
 /** The server accepted the seen confirmation. */
-export class ScheduledVisualizationSent extends ScheduledDetailsState {}
+export type ScheduledVisualizationSent = PlainState<'ScheduledVisualizationSent'>;
+export const ScheduledVisualizationSent = plainState('ScheduledVisualizationSent');
 
 /** The seen confirmation failed and was kept to be sent later. */
-export class ScheduledVisualizationSentError extends ScheduledDetailsState {}
+export type ScheduledVisualizationSentError = PlainState<'ScheduledVisualizationSentError'>;
+export const ScheduledVisualizationSentError = plainState('ScheduledVisualizationSentError');
+
+export type ScheduledDetailsState = ScheduledDetailsInitial | ScheduledVisualizationSent | ScheduledVisualizationSentError;

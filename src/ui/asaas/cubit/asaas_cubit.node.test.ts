@@ -3,7 +3,7 @@ import { postToStandIn } from '../../../../tools/api_stand_in/control_post';
 import { AsaasController } from '../../../domain/providers/asaas/asaas_controller';
 import { ScheduleController } from '../../../domain/providers/schedule_controller/schedule_controller';
 import { AsaasCubit } from './asaas_cubit';
-import { AsaasError, AsaasLoaded } from './asaas_state';
+import { AsaasError } from './asaas_state';
 
 const env = setUpNodeEnv();
 
@@ -28,7 +28,7 @@ describe('the account state holder against the API', () => {
 
     await cubit.fetchData();
 
-    expect(cubit.state).toBeInstanceOf(AsaasLoaded);
+    expect(cubit.state).toMatchObject({ kind: 'AsaasLoaded' });
     expect(cubit.financialData?.asaas?.balance).toBe(1234.5);
     expect(cubit.receivedDaily).toHaveLength(4);
     const removed = cubit.receivedDaily.find((d) => d.idWorkerQualityProfileUnpaidBonusMotives !== null);
@@ -79,7 +79,7 @@ describe('the account state holder against the API', () => {
 
     await cubit.fetchReceivedDaily();
 
-    expect(cubit.state).toBeInstanceOf(AsaasError);
+    expect(cubit.state).toMatchObject({ kind: 'AsaasError' });
     expect((cubit.state as AsaasError).message).toBe('Erro ao obter dados de bônus');
     expect(cubit.receivedDaily).toHaveLength(4);
   });

@@ -4,15 +4,7 @@ import type { Datum } from '../../../domain/model/asaas/datum';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import { aDaily, deferred, entries, FakeAccount, fakeAsaasCubit } from '../../../../tests/support/asaas_fakes';
 import type { AsaasCubit, UnpaidBonusMotive } from './asaas_cubit';
-import {
-  AsaasAccountError,
-  AsaasError,
-  AsaasExtractError,
-  AsaasExtractLoadingMore,
-  AsaasLoaded,
-  type AsaasState,
-  AsaasTransfersError,
-} from './asaas_state';
+import { AsaasError, AsaasExtractError, type AsaasState } from './asaas_state';
 
 const NOW = new Date(2024, 4, 10, 14, 7, 30);
 
@@ -27,7 +19,7 @@ let now: Date;
 function makeCubit(tab: number | null = null): AsaasCubit {
   const cubit = fakeAsaasCubit(account, () => now);
   cubit.tabController = tab === null ? null : { index: tab };
-  cubit.listen((s: AsaasState) => states.push(s.constructor.name));
+  cubit.listen((s: AsaasState) => states.push(s.kind));
   return cubit;
 }
 
@@ -71,7 +63,7 @@ describe('fetchData', () => {
 
     await cubit.fetchData();
 
-    expect(errors.find((s) => s instanceof AsaasAccountError)).toMatchObject({ message: 'Servidor em manutenção' });
+    expect(errors.find((s) => s.kind === 'AsaasAccountError')).toMatchObject({ message: 'Servidor em manutenção' });
     expect(cubit.financialData).toBe(before);
     expect(account.log.slice(-4)).toEqual(['dailies', 'motives', 'extract', 'transfers']);
   });
@@ -103,7 +95,7 @@ describe('received dailies and their motives', () => {
 
     expect(cubit.receivedDaily.map((d) => d.id)).toEqual([7]);
     expect(cubit.unpaidBonusMotives).toBe(motives);
-    expect(emitted.at(-1)).toBeInstanceOf(AsaasError);
+    expect(emitted.at(-1)).toMatchObject({ kind: 'AsaasError' });
     expect((emitted.at(-1) as AsaasError).message).toBe('Erro ao obter dados de bônus');
   });
 
@@ -201,7 +193,7 @@ describe('statement pages', () => {
 
     const first = cubit.onEndScroll();
     const second = cubit.onEndScroll();
-    expect(cubit.state).toBeInstanceOf(AsaasExtractLoadingMore);
+    expect(cubit.state).toMatchObject({ kind: 'AsaasExtractLoadingMore' });
     held.resolve(new AsaasExtract({ hasMore: false, data: entries(2) }));
     await Promise.all([first, second]);
 
@@ -235,7 +227,7 @@ describe('statement pages', () => {
 
     expect(cubit.extractItems).toHaveLength(15);
     expect(cubit.offset).toBe(0);
-    expect(emitted.at(-1)).toBeInstanceOf(AsaasExtractError);
+    expect(emitted.at(-1)).toMatchObject({ kind: 'AsaasExtractError' });
     expect(emitted.at(-1)).toMatchObject({ message: 'Não foi possível obter dados de extrato' });
 
     account.extract = defaultExtract;
@@ -282,7 +274,7 @@ describe('statement pages', () => {
 
     expect(account.log).toEqual([]);
     expect(emitted).toHaveLength(1);
-    expect(emitted[0]).toBeInstanceOf(AsaasExtractError);
+    expect(emitted[0]).toMatchObject({ kind: 'AsaasExtractError' });
     expect((emitted[0] as AsaasExtractError).message).toContain('999999999999');
   });
 });
@@ -350,9 +342,9 @@ describe('transfers and the time filter', () => {
     await cubit.fetchTransfers();
     await cubit.fetchTransfers();
 
-    const loaded = emitted.filter((s) => s instanceof AsaasLoaded);
+    const loaded = emitted.filter((s) => s.kind === 'AsaasLoaded');
     expect(loaded).toHaveLength(2);
     expect(loaded[0]).not.toBe(loaded[1]);
-    expect(emitted.some((s) => s instanceof AsaasTransfersError)).toBe(false);
+    expect(emitted.some((s) => s.kind === 'AsaasTransfersError')).toBe(false);
   });
 });

@@ -120,7 +120,7 @@ export class AsaasCubit extends Cubit<AsaasState> {
   private transfersRun = 0;
 
   constructor(dependencies: AsaasCubitDependencies) {
-    super(new AsaasInitial());
+    super(AsaasInitial());
     this.asaasController = dependencies.asaasController;
     this.scheduleController = dependencies.scheduleController;
     this.now = dependencies.now ?? (() => new Date());
@@ -145,23 +145,23 @@ export class AsaasCubit extends Cubit<AsaasState> {
 
   async fetchFinancialData(): Promise<void> {
     try {
-      this.emit(new AsaasLoadingAccount());
+      this.emit(AsaasLoadingAccount());
       this.financialData = await this.asaasController.getFinancialData();
-      this.emit(new AsaasAccountLoaded());
+      this.emit(AsaasAccountLoaded());
     } catch (e) {
-      this.emit(new AsaasAccountError(messageOf(e)));
+      this.emit(AsaasAccountError(messageOf(e)));
     }
   }
 
   async fetchReceivedDaily(): Promise<void> {
     try {
       this.receivedDaily = [];
-      this.emit(new AsaasLoading());
+      this.emit(AsaasLoading());
       this.receivedDaily = await this.asaasController.getReceivedDaily();
       this.unpaidBonusMotives = (await this.scheduleController.getWorkerQualityProfilesUnpaidBonusMotives()) ?? [];
-      this.emit(new AsaasLoaded());
+      this.emit(AsaasLoaded());
     } catch (e) {
-      this.emit(new AsaasError(messageOf(e)));
+      this.emit(AsaasError(messageOf(e)));
     }
   }
 
@@ -181,20 +181,20 @@ export class AsaasCubit extends Cubit<AsaasState> {
       this.extractItems = [];
       this.setFilters(this.offset);
       this.log(`filters: ${mapText(this.filters)}`);
-      this.emit(new AsaasExtractLoading());
+      this.emit(AsaasExtractLoading());
       const page = await this.asaasController.getExtract(this.filters);
       if (run !== this.extractRun) return;
       this.hasMore = page.hasMore ?? false;
       this.extractItems = page.data ?? [];
-      this.emit(new AsaasLoaded());
+      this.emit(AsaasLoaded());
     } catch (e) {
-      if (run === this.extractRun) this.emit(new AsaasExtractError(messageOf(e)));
+      if (run === this.extractRun) this.emit(AsaasExtractError(messageOf(e)));
     }
   }
 
   /** Appends the next statement page, unless none follows or one is on its way. */
   async fetchMoreExtract(): Promise<void> {
-    if (!this.hasMore || this.state instanceof AsaasExtractLoading || this.state instanceof AsaasExtractLoadingMore) {
+    if (!this.hasMore || this.state.kind === 'AsaasExtractLoading' || this.state.kind === 'AsaasExtractLoadingMore') {
       return;
     }
     const run = this.extractRun;
@@ -202,16 +202,16 @@ export class AsaasCubit extends Cubit<AsaasState> {
     // page is asked for again, so no entries are skipped.
     const offset = this.offset + EXTRACT_PAGE_SIZE;
     try {
-      this.emit(new AsaasExtractLoadingMore());
+      this.emit(AsaasExtractLoadingMore());
       this.setFilters(offset);
       const page = await this.asaasController.getExtract(this.filters);
       if (run !== this.extractRun) return;
       this.offset = offset;
       this.hasMore = page.hasMore ?? false;
       this.extractItems = [...this.extractItems, ...(page.data ?? [])];
-      this.emit(new AsaasLoaded());
+      this.emit(AsaasLoaded());
     } catch (e) {
-      if (run === this.extractRun) this.emit(new AsaasExtractError(messageOf(e)));
+      if (run === this.extractRun) this.emit(AsaasExtractError(messageOf(e)));
     }
   }
 
@@ -227,16 +227,16 @@ export class AsaasCubit extends Cubit<AsaasState> {
     this.transfersRun += 1;
     const run = this.transfersRun;
     try {
-      this.emit(new AsaasTransfersLoading());
+      this.emit(AsaasTransfersLoading());
       if (this.transfers !== null) this.transfers = [];
       const end = new Date(this.now().getTime() + DAY_MS);
       const query = { dateCreated: { le: DateTimeValue.fromDate(end), ge: daysBefore(end, this.timeInDays) } };
       const transfers = await this.asaasController.getTransfersAccount(query);
       if (run !== this.transfersRun) return;
       this.transfers = transfers;
-      this.emit(new AsaasLoaded());
+      this.emit(AsaasLoaded());
     } catch (e) {
-      if (run === this.transfersRun) this.emit(new AsaasTransfersError(messageOf(e)));
+      if (run === this.transfersRun) this.emit(AsaasTransfersError(messageOf(e)));
     }
   }
 

@@ -2,33 +2,53 @@
 // reads what was loaded from the state holder's fields. Each emission is a new
 // object, so a repeat of the same kind still reaches the screen.
 
-export abstract class AsaasState {}
+import { type MessageState, messageState, type PlainState, plainState } from '../../../helpers/state/tagged_state';
 
-abstract class AsaasMessageState extends AsaasState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class AsaasInitial extends AsaasState {}
+export type AsaasInitial = PlainState<'AsaasInitial'>;
+export const AsaasInitial = plainState('AsaasInitial');
 
 /** The financial data started loading. */
-export class AsaasLoadingAccount extends AsaasState {}
-export class AsaasAccountLoaded extends AsaasState {}
-export class AsaasAccountError extends AsaasMessageState {}
+export type AsaasLoadingAccount = PlainState<'AsaasLoadingAccount'>;
+export const AsaasLoadingAccount = plainState('AsaasLoadingAccount');
+export type AsaasAccountLoaded = PlainState<'AsaasAccountLoaded'>;
+export const AsaasAccountLoaded = plainState('AsaasAccountLoaded');
+export type AsaasAccountError = MessageState<'AsaasAccountError'>;
+export const AsaasAccountError = messageState('AsaasAccountError');
 
 /** The received dailies started loading. */
-export class AsaasLoading extends AsaasState {}
+export type AsaasLoading = PlainState<'AsaasLoading'>;
+export const AsaasLoading = plainState('AsaasLoading');
 /** The received dailies, a statement page or the transfers have loaded. */
-export class AsaasLoaded extends AsaasState {}
+export type AsaasLoaded = PlainState<'AsaasLoaded'>;
+export const AsaasLoaded = plainState('AsaasLoaded');
 /** The received dailies or the motives of removed bonuses failed. */
-export class AsaasError extends AsaasMessageState {}
+export type AsaasError = MessageState<'AsaasError'>;
+export const AsaasError = messageState('AsaasError');
 
 /** The first statement page started loading. */
-export class AsaasExtractLoading extends AsaasState {}
+export type AsaasExtractLoading = PlainState<'AsaasExtractLoading'>;
+export const AsaasExtractLoading = plainState('AsaasExtractLoading');
 /** A further statement page started loading. */
-export class AsaasExtractLoadingMore extends AsaasState {}
-export class AsaasExtractError extends AsaasMessageState {}
+export type AsaasExtractLoadingMore = PlainState<'AsaasExtractLoadingMore'>;
+export const AsaasExtractLoadingMore = plainState('AsaasExtractLoadingMore');
+export type AsaasExtractError = MessageState<'AsaasExtractError'>;
+export const AsaasExtractError = messageState('AsaasExtractError');
 
-export class AsaasTransfersLoading extends AsaasState {}
-export class AsaasTransfersError extends AsaasMessageState {}
+export type AsaasTransfersLoading = PlainState<'AsaasTransfersLoading'>;
+export const AsaasTransfersLoading = plainState('AsaasTransfersLoading');
+export type AsaasTransfersError = MessageState<'AsaasTransfersError'>;
+export const AsaasTransfersError = messageState('AsaasTransfersError');
+
+export type AsaasState =
+  | AsaasInitial
+  | AsaasLoadingAccount
+  | AsaasAccountLoaded
+  | AsaasAccountError
+  | AsaasLoading
+  | AsaasLoaded
+  | AsaasError
+  | AsaasExtractLoading
+  | AsaasExtractLoadingMore
+  | AsaasExtractError
+  | AsaasTransfersLoading
+  | AsaasTransfersError;

@@ -12,14 +12,6 @@ import { END_REACHED_THRESHOLD } from '../../widgets_common/paged_list';
 import { IndeterminateProgressBar } from '../../widgets_common/indeterminate_progress_bar';
 import { ShowDialog } from '../../widgets_common/show_dialog';
 import { EXTRACT_PAGE_SIZE } from '../cubit/asaas_cubit';
-import {
-  AsaasExtractError,
-  AsaasExtractLoading,
-  AsaasExtractLoadingMore,
-  AsaasLoaded,
-  AsaasLoading,
-  AsaasLoadingAccount,
-} from '../cubit/asaas_state';
 import { AMOUNT_GREEN, AMOUNT_RED } from '../received_daily/colours';
 import { useAccountScroll } from '../account_scroll';
 import { useAsaasCubit } from '../use_asaas_cubit';
@@ -94,7 +86,7 @@ export function ExtractWidget(): ReactElement {
   const state = useCubitState(cubit);
   const { width } = useWindowDimensions();
   const loading =
-    state instanceof AsaasExtractLoading || state instanceof AsaasLoading || state instanceof AsaasLoadingAccount;
+    state.kind === 'AsaasExtractLoading' || state.kind === 'AsaasLoading' || state.kind === 'AsaasLoadingAccount';
   const onScroll = useAccountScroll();
   const items = cubit.extractItems;
   // Scroll ends inside the tab (here the chips' row) may bring the next page.
@@ -125,14 +117,14 @@ export function ExtractWidget(): ReactElement {
         loading ? undefined : (
           <>
             <View style={styles.moreArea} testID="extract-more-area">
-              {state instanceof AsaasExtractLoadingMore ? (
+              {state.kind === 'AsaasExtractLoadingMore' ? (
                 <ActivityIndicator color={BrandColors.pink} testID="extract-loading-more" />
               ) : null}
             </View>
-            {state instanceof AsaasLoaded && items.length === 0 ? (
+            {state.kind === 'AsaasLoaded' && items.length === 0 ? (
               <EmptyCard icon="info" text={`Nenhuma transação encontrada nos últimos ${cubit.timeInDays} dias`} />
             ) : null}
-            {state instanceof AsaasExtractError ? <EmptyCard icon="info" text={state.message} /> : null}
+            {state.kind === 'AsaasExtractError' ? <EmptyCard icon="info" text={state.message} /> : null}
             <View style={styles.gap} />
             <View style={styles.divider} />
             <TotalExtractWidget items={items} />

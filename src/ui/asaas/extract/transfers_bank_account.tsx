@@ -11,7 +11,6 @@ import { UrlLauncherEnum, UrlLauncherHandler } from '../../../infra/url_launcher
 import { BrandColors } from '../../../theme/colors';
 import { EmptyCard } from '../../widgets_common/empty_card';
 import { ShowFlushbar } from '../../widgets_common/show_flushbar';
-import { AsaasLoaded, AsaasLoading, AsaasLoadingAccount, AsaasTransfersError, AsaasTransfersLoading } from '../cubit/asaas_state';
 import { AMOUNT_RED } from '../received_daily/colours';
 import { useAccountScroll } from '../account_scroll';
 import { useAsaasCubit } from '../use_asaas_cubit';
@@ -93,7 +92,7 @@ export function TransfersBankAccount(): ReactElement {
   const state = useCubitState(cubit);
   const { width } = useWindowDimensions();
   const loading =
-    state instanceof AsaasTransfersLoading || state instanceof AsaasLoading || state instanceof AsaasLoadingAccount;
+    state.kind === 'AsaasTransfersLoading' || state.kind === 'AsaasLoading' || state.kind === 'AsaasLoadingAccount';
   const onScroll = useAccountScroll();
   const transfers = (cubit.transfers ?? []).filter((t): t is AsaasTransferBankAccount => t !== null);
   return (
@@ -123,13 +122,13 @@ export function TransfersBankAccount(): ReactElement {
         ListFooterComponent={
           loading ? undefined : (
             <>
-              {state instanceof AsaasLoaded && transfers.length === 0 ? (
+              {state.kind === 'AsaasLoaded' && transfers.length === 0 ? (
                 <EmptyCard
                   icon="info"
                   text={`Nenhuma transferência para conta bancária encontrada nos últimos ${cubit.timeInDays} dias`}
                 />
               ) : null}
-              {state instanceof AsaasTransfersError ? (
+              {state.kind === 'AsaasTransfersError' ? (
                 <EmptyCard icon="info" text={state.message === '' ? 'Não foi possível obter dados' : state.message} />
               ) : null}
               <View style={extractStyles.gap} />

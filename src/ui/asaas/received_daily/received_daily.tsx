@@ -8,7 +8,6 @@ import { convertToBrString } from '../../../helpers/datetime/date_time_helper';
 import { useCubitState } from '../../../helpers/state/hooks';
 import { doubleFormatPtBr } from '../../../helpers/string/double_format';
 import { EmptyCard } from '../../widgets_common/empty_card';
-import { AsaasError, AsaasLoaded, AsaasLoading, AsaasLoadingAccount } from '../cubit/asaas_state';
 import { useAccountScroll } from '../account_scroll';
 import { useAsaasCubit } from '../use_asaas_cubit';
 import {
@@ -119,7 +118,7 @@ function PlaceholderRow(): ReactElement {
 export function ReceivedDaily(): ReactElement {
   const cubit = useAsaasCubit();
   const state = useCubitState(cubit);
-  const loading = state instanceof AsaasLoading || state instanceof AsaasLoadingAccount;
+  const loading = state.kind === 'AsaasLoading' || state.kind === 'AsaasLoadingAccount';
   const dailies = cubit.receivedDaily;
   const onScroll = useAccountScroll();
   return (
@@ -129,8 +128,8 @@ export function ReceivedDaily(): ReactElement {
       {dailies.map((datum, index) => (
         <ListTileBalance key={`${datum.id ?? 'd'}-${index}`} datum={datum} />
       ))}
-      {state instanceof AsaasLoaded && dailies.length === 0 ? <EmptyCard icon="info" text="Nenhum dado encontrado" /> : null}
-      {state instanceof AsaasError ? <EmptyCard icon="info" text={state.message} /> : null}
+      {state.kind === 'AsaasLoaded' && dailies.length === 0 ? <EmptyCard icon="info" text="Nenhum dado encontrado" /> : null}
+      {state.kind === 'AsaasError' ? <EmptyCard icon="info" text={state.message} /> : null}
       <View style={styles.gap} />
       {loading ? null : <TotalScheduleWidget />}
     </ScrollView>

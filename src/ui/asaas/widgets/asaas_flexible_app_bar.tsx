@@ -7,7 +7,6 @@ import { AppNavigator } from '../../../navigation/navigator_key';
 import { BrandColors } from '../../../theme/colors';
 import { CustomGradientButton } from '../../widgets_common/custom_gradient_button';
 import { EmptyCard, GradientIconCircle } from '../../widgets_common/empty_card';
-import { AsaasAccountError, AsaasLoadingAccount } from '../cubit/asaas_state';
 import { AssasTransfer } from '../../asaas_transfer/asaas_transfer';
 import { useAsaasCubit } from '../use_asaas_cubit';
 
@@ -26,7 +25,7 @@ export function BalanceCard(): ReactElement {
       <View style={styles.balanceText}>
         <View style={styles.row}>
           <Text style={styles.balance}>R$</Text>
-          {state instanceof AsaasLoadingAccount ? (
+          {state.kind === 'AsaasLoadingAccount' ? (
             <ActivityIndicator color={BrandColors.pink} style={styles.spinner} testID="balance-loading" />
           ) : (
             <Text style={styles.balance} testID="balance-value">
@@ -45,10 +44,10 @@ export function AsaasFlexibleAppBar(): ReactElement {
   const cubit = useAsaasCubit();
   const state = useCubitState(cubit);
   let content: ReactElement;
-  if (state instanceof AsaasAccountError) {
+  if (state.kind === 'AsaasAccountError') {
     content = <EmptyCard text={state.message} icon="error" />;
-  } else if (state instanceof AsaasLoadingAccount || (cubit.financialData !== null && cubit.financialData.asaas !== null)) {
-    const loading = state instanceof AsaasLoadingAccount;
+  } else if (state.kind === 'AsaasLoadingAccount' || (cubit.financialData !== null && cubit.financialData.asaas !== null)) {
+    const loading = state.kind === 'AsaasLoadingAccount';
     content = (
       <>
         <BalanceCard />

@@ -3,14 +3,7 @@ import type { WorkerIndicationsCreate } from '../../../domain/model/referral/wor
 import { Franchise, Person, WorkerIndicationsPrices } from '../../../domain/model/referral/worker_indications_prices';
 import { PersonRepository, PersonRepositoryError } from '../../../domain/providers/person/person_repository';
 import { ReferralProgramCubit } from './referral_program_cubit';
-import {
-  ReferralProgramEmpty,
-  ReferralProgramError,
-  ReferralProgramLoaded,
-  ReferralProgramLoading,
-  type ReferralProgramState,
-  ReferralProgramSuccess,
-} from './referral_program_state';
+import { ReferralProgramError, ReferralProgramLoaded, type ReferralProgramState, ReferralProgramSuccess } from './referral_program_state';
 
 const unit = (id: number, name: string) =>
   new WorkerIndicationsPrices({
@@ -67,7 +60,7 @@ async function open(): Promise<ReferralProgramCubit> {
 }
 
 function loaded(cubit: ReferralProgramCubit): ReferralProgramLoaded {
-  expect(cubit.state).toBeInstanceOf(ReferralProgramLoaded);
+  expect(cubit.state).toMatchObject({ kind: 'ReferralProgramLoaded' });
   return cubit.state as ReferralProgramLoaded;
 }
 
@@ -79,7 +72,7 @@ beforeEach(() => {
 describe('loading', () => {
   it('starts loading at creation and lands on the first unit with an empty referral', async () => {
     const cubit = new ReferralProgramCubit(repository);
-    expect(cubit.state).toBeInstanceOf(ReferralProgramLoading);
+    expect(cubit.state).toMatchObject({ kind: 'ReferralProgramLoading' });
     expect(cubit.state.isLoading).toBe(true);
     await flush();
     const s = loaded(cubit);
@@ -94,7 +87,7 @@ describe('loading', () => {
   it('is empty when no unit runs the program, the functions still asked', async () => {
     repository.prices = [];
     const cubit = await open();
-    expect(cubit.state).toBeInstanceOf(ReferralProgramEmpty);
+    expect(cubit.state).toMatchObject({ kind: 'ReferralProgramEmpty' });
     expect(repository.tasksAsked).toBe(1);
   });
 
@@ -111,7 +104,7 @@ describe('loading', () => {
   ])('shows its own text when %s', async (_case, arrange) => {
     arrange(repository);
     const cubit = await open();
-    expect(cubit.state).toBeInstanceOf(ReferralProgramError);
+    expect(cubit.state).toMatchObject({ kind: 'ReferralProgramError' });
     expect((cubit.state as ReferralProgramError).message).toBe('Não foi possível obter dados do Indique e Ganhe');
   });
 
@@ -123,7 +116,7 @@ describe('loading', () => {
     })();
     const cubit = new ReferralProgramCubit(bare);
     await flush();
-    expect(cubit.state).toBeInstanceOf(ReferralProgramError);
+    expect(cubit.state).toMatchObject({ kind: 'ReferralProgramError' });
   });
 });
 
@@ -179,7 +172,7 @@ describe('sending', () => {
     const before = cubit.state;
     seen = [];
     await cubit.onSubmit();
-    expect(seen.map((s) => s.constructor.name)).toEqual(['ReferralProgramError', 'ReferralProgramLoaded']);
+    expect(seen.map((s) => s.kind)).toEqual(['ReferralProgramError', 'ReferralProgramLoaded']);
     expect((seen[0] as ReferralProgramError).message).toBe('Por favor, preencha as funções de interesse');
     expect(seen[1]).toBe(before);
     expect(repository.sent).toEqual([]);
@@ -196,7 +189,7 @@ describe('sending', () => {
     expect(repository.sent.map((m) => m.toJson())).toEqual([
       { id: null, id_franchise: 12, name: 'Maria', national_registration: null, phone: null, tasks: [2, 1] },
     ]);
-    expect(seen.map((s) => [s.constructor.name, s.isLoading])).toEqual([
+    expect(seen.map((s) => [s.kind, s.isLoading])).toEqual([
       ['ReferralProgramLoaded', true],
       ['ReferralProgramSuccess', false],
     ]);
@@ -220,7 +213,7 @@ describe('sending', () => {
     cubit.updateTask(diarista, true);
     seen = [];
     await cubit.onSubmit();
-    expect(seen.map((s) => [s.constructor.name, s.isLoading])).toEqual([
+    expect(seen.map((s) => [s.kind, s.isLoading])).toEqual([
       ['ReferralProgramLoaded', true],
       ['ReferralProgramError', false],
       ['ReferralProgramLoaded', false],
@@ -234,6 +227,6 @@ describe('sending', () => {
     repository.sendFailure = null;
     await cubit.onSubmit();
     expect(repository.sent).toHaveLength(2);
-    expect(cubit.state).toBeInstanceOf(ReferralProgramSuccess);
+    expect(cubit.state).toMatchObject({ kind: 'ReferralProgramSuccess' });
   });
 });

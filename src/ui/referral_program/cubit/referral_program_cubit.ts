@@ -32,22 +32,22 @@ function requestSend(repository: PersonRepository, model: WorkerIndicationsCreat
 /** The referral screens' state: one per opening of the program's page. Loads at once. */
 export class ReferralProgramCubit extends Cubit<ReferralProgramState> {
   constructor(private readonly repository: PersonRepository) {
-    super(new ReferralProgramInitial());
+    super(ReferralProgramInitial());
     void this.fetchInitial();
   }
 
   async fetchInitial(): Promise<void> {
-    this.emit(new ReferralProgramLoading());
+    this.emit(ReferralProgramLoading());
     try {
       const prices = await this.repository.getIndicationsPrices();
       // Asked even when no unit runs the program: a failure here still counts.
       const tasks = await requestTasks(this.repository);
       if (prices.length === 0) {
-        this.emit(new ReferralProgramEmpty());
+        this.emit(ReferralProgramEmpty());
         return;
       }
       this.emit(
-        new ReferralProgramLoaded({
+        ReferralProgramLoaded({
           prices,
           selectedFranchise: prices[0],
           tasks,
@@ -56,44 +56,44 @@ export class ReferralProgramCubit extends Cubit<ReferralProgramState> {
         }),
       );
     } catch {
-      this.emit(new ReferralProgramError(LOAD_FAILURE));
+      this.emit(ReferralProgramError(LOAD_FAILURE));
     }
   }
 
   private edit(change: (s: ReferralProgramLoaded) => ReferralProgramLoaded): void {
     const s = this.state;
-    if (s instanceof ReferralProgramLoaded) this.emit(change(s));
+    if (s.kind === 'ReferralProgramLoaded') this.emit(change(s));
   }
 
   selectFranchise(unit: WorkerIndicationsPrices): void {
-    this.edit((s) => s.copyWith({ selectedFranchise: unit, model: s.model.copyWith({ id_franchise: unit.idFranchise }) }));
+    this.edit((s) => ({ ...s, selectedFranchise: unit, model: s.model.copyWith({ id_franchise: unit.idFranchise }) }));
   }
 
   updateName(text: string): void {
-    this.edit((s) => s.copyWith({ model: s.model.copyWith({ name: text }) }));
+    this.edit((s) => ({ ...s, model: s.model.copyWith({ name: text }) }));
   }
 
   updateCpf(digits: string): void {
-    this.edit((s) => s.copyWith({ model: s.model.copyWith({ national_registration: digits }) }));
+    this.edit((s) => ({ ...s, model: s.model.copyWith({ national_registration: digits }) }));
   }
 
   updatePhone(digits: string): void {
-    this.edit((s) => s.copyWith({ model: s.model.copyWith({ phone: digits }) }));
+    this.edit((s) => ({ ...s, model: s.model.copyWith({ phone: digits }) }));
   }
 
   updateTask(task: TasksQuelbrin, checked: boolean | null | undefined): void {
     this.edit((s) => {
       const selected = s.selectedTasks.filter((id) => checked === true || id !== task.id);
       if (checked === true && !selected.includes(task.id)) selected.push(task.id);
-      return s.copyWith({ selectedTasks: selected });
+      return { ...s, selectedTasks: selected };
     });
   }
 
   async onSubmit(): Promise<void> {
     const s = this.state;
-    if (!(s instanceof ReferralProgramLoaded)) return;
+    if (s.kind !== 'ReferralProgramLoaded') return;
     if (s.selectedTasks.length === 0) {
-      this.emit(new ReferralProgramError(NO_TASKS));
+      this.emit(ReferralProgramError(NO_TASKS));
       this.emit(s);
       return;
     }
@@ -102,13 +102,13 @@ export class ReferralProgramCubit extends Cubit<ReferralProgramState> {
         tasks: [...s.selectedTasks],
         id_franchise: s.model.id_franchise ?? s.selectedFranchise.idFranchise,
       });
-      this.emit(s.copyWith({ isLoading: true }));
+      this.emit({ ...s, isLoading: true });
       // A reply without a body still means the referral was taken.
       await requestSend(this.repository, model);
-      this.emit(new ReferralProgramSuccess(s.selectedFranchise));
+      this.emit(ReferralProgramSuccess(s.selectedFranchise));
     } catch (e) {
-      this.emit(new ReferralProgramError(SEND_FAILURE + failureReason(e)));
-      this.emit(s.copyWith({ isLoading: false }));
+      this.emit(ReferralProgramError(SEND_FAILURE + failureReason(e)));
+      this.emit({ ...s, isLoading: false });
     }
   }
 }

@@ -1,71 +1,56 @@
 import type { TasksQuelbrin } from '../../../domain/model/referral/tasks_quelbrin';
-import { WorkerIndicationsCreate } from '../../../domain/model/referral/worker_indications_create';
+import type { WorkerIndicationsCreate } from '../../../domain/model/referral/worker_indications_create';
 import type { WorkerIndicationsPrices } from '../../../domain/model/referral/worker_indications_prices';
 
-// No value equality on purpose: every emission reaches the screens, a repeat
-// of the loaded state after an error included.
-export abstract class ReferralProgramState {
-  constructor(readonly isLoading = false) {}
-}
+// No value equality on purpose: every emission is a new object and reaches
+// the screens, a repeat of the loaded state after an error included. Every
+// state says whether a request is under way.
 
-export class ReferralProgramInitial extends ReferralProgramState {}
+export type ReferralProgramInitial = { readonly kind: 'ReferralProgramInitial'; readonly isLoading: boolean };
+export const ReferralProgramInitial = (): ReferralProgramInitial => ({ kind: 'ReferralProgramInitial', isLoading: false });
 
-export class ReferralProgramLoading extends ReferralProgramState {
-  constructor() {
-    super(true);
-  }
-}
+export type ReferralProgramLoading = { readonly kind: 'ReferralProgramLoading'; readonly isLoading: boolean };
+export const ReferralProgramLoading = (): ReferralProgramLoading => ({ kind: 'ReferralProgramLoading', isLoading: true });
 
-export interface ReferralProgramLoadedFields {
-  prices: readonly WorkerIndicationsPrices[];
-  selectedFranchise: WorkerIndicationsPrices;
-  tasks: readonly TasksQuelbrin[];
-  /** In the order they were ticked. */
-  selectedTasks: readonly number[];
-  model: WorkerIndicationsCreate;
-  isLoading?: boolean;
-}
-
-export class ReferralProgramLoaded extends ReferralProgramState {
+export type ReferralProgramLoaded = {
+  readonly kind: 'ReferralProgramLoaded';
+  readonly isLoading: boolean;
   readonly prices: readonly WorkerIndicationsPrices[];
   readonly selectedFranchise: WorkerIndicationsPrices;
   readonly tasks: readonly TasksQuelbrin[];
+  /** In the order they were ticked. */
   readonly selectedTasks: readonly number[];
   readonly model: WorkerIndicationsCreate;
+};
+export const ReferralProgramLoaded = (
+  fields: Omit<ReferralProgramLoaded, 'kind' | 'isLoading'> & { isLoading?: boolean },
+): ReferralProgramLoaded => ({ ...fields, kind: 'ReferralProgramLoaded', isLoading: fields.isLoading ?? false });
 
-  constructor(fields: ReferralProgramLoadedFields) {
-    super(fields.isLoading ?? false);
-    this.prices = fields.prices;
-    this.selectedFranchise = fields.selectedFranchise;
-    this.tasks = fields.tasks;
-    this.selectedTasks = fields.selectedTasks;
-    this.model = fields.model;
-  }
+export type ReferralProgramEmpty = { readonly kind: 'ReferralProgramEmpty'; readonly isLoading: boolean };
+export const ReferralProgramEmpty = (): ReferralProgramEmpty => ({ kind: 'ReferralProgramEmpty', isLoading: false });
 
-  copyWith(
-    fields: Partial<Pick<ReferralProgramLoadedFields, 'isLoading' | 'model' | 'selectedFranchise' | 'selectedTasks'>>,
-  ): ReferralProgramLoaded {
-    return new ReferralProgramLoaded({
-      prices: this.prices,
-      tasks: this.tasks,
-      selectedFranchise: fields.selectedFranchise ?? this.selectedFranchise,
-      selectedTasks: fields.selectedTasks ?? this.selectedTasks,
-      model: fields.model ?? this.model,
-      isLoading: fields.isLoading ?? this.isLoading,
-    });
-  }
-}
+export type ReferralProgramError = { readonly kind: 'ReferralProgramError'; readonly isLoading: boolean; readonly message: string };
+export const ReferralProgramError = (message: string): ReferralProgramError => ({
+  kind: 'ReferralProgramError',
+  isLoading: false,
+  message,
+});
 
-export class ReferralProgramEmpty extends ReferralProgramState {}
+export type ReferralProgramSuccess = {
+  readonly kind: 'ReferralProgramSuccess';
+  readonly isLoading: boolean;
+  readonly prices: WorkerIndicationsPrices;
+};
+export const ReferralProgramSuccess = (prices: WorkerIndicationsPrices): ReferralProgramSuccess => ({
+  kind: 'ReferralProgramSuccess',
+  isLoading: false,
+  prices,
+});
 
-export class ReferralProgramError extends ReferralProgramState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-
-export class ReferralProgramSuccess extends ReferralProgramState {
-  constructor(readonly prices: WorkerIndicationsPrices) {
-    super();
-  }
-}
+export type ReferralProgramState =
+  | ReferralProgramInitial
+  | ReferralProgramLoading
+  | ReferralProgramLoaded
+  | ReferralProgramEmpty
+  | ReferralProgramError
+  | ReferralProgramSuccess;

@@ -8,7 +8,7 @@ import { IosQueueFlags } from '../../../infra/workmanager/task_names';
 import { WorkmanagerController } from '../../../infra/workmanager/workmanager_controller';
 import { ResearchController } from '../../../domain/providers/research/research_controller';
 import { ResearchCubit } from './research_cubit';
-import { ResearchError, ResearchLoaded, ResearchLoading, type ResearchState, ResearchSuccess } from './research_state';
+import { ResearchError, type ResearchState, ResearchSuccess } from './research_state';
 
 const env = setUpNodeEnv({ sqlite: true });
 
@@ -83,7 +83,7 @@ describe('fetching the open survey', () => {
       { id_research: '12', id_research_question: '3', id_research_question_alternative: null, other_answer: '' },
     ]);
     expect(h.states).toHaveLength(1);
-    expect(h.states[0]).toBeInstanceOf(ResearchLoaded);
+    expect(h.states[0]).toMatchObject({ kind: 'ResearchLoaded' });
   });
 
   test.each<[string, { status: number; json?: unknown; text?: string }]>([
@@ -108,7 +108,7 @@ describe('fetching the open survey', () => {
     expect(h.cubit.hasResearch).toBe(false);
     expect(h.cubit.answers).toEqual([]);
     // A survey without questions is still read, yet shows no card.
-    expect(h.states.map((s) => s.constructor)).toEqual([ResearchLoaded, ResearchLoaded]);
+    expect(h.states.map((s) => s.kind)).toEqual(['ResearchLoaded', 'ResearchLoaded']);
   });
 
   test('the empty answer reaches the console with both texts', async () => {
@@ -141,7 +141,7 @@ describe('saving the answers', () => {
     expect(h.cubit.hasResearch).toBe(false);
     expect(await storedRows('12')).toEqual([]);
     expect(h.scheduler.registered).toEqual([]);
-    expect(h.states.slice(-2).map((s) => s.constructor)).toEqual([ResearchLoading, ResearchSuccess]);
+    expect(h.states.slice(-2).map((s) => s.kind)).toEqual(['ResearchLoading', 'ResearchSuccess']);
     expect((h.states.at(-1) as ResearchSuccess).message).toBe('Pesquisa respondida!');
   });
 
@@ -164,7 +164,7 @@ describe('saving the answers', () => {
     expect(await storedRows('12')).toHaveLength(outcome === 'sent' ? 0 : 4);
     expect(h.scheduler.registered.map((t) => t.uniqueName)).toEqual(outcome === 'sent' ? [] : ['sendResearch12']);
     expect(h.cubit.hasResearch).toBe(false);
-    expect(h.states.slice(-2).map((s) => s.constructor)).toEqual([ResearchLoading, ResearchSuccess]);
+    expect(h.states.slice(-2).map((s) => s.kind)).toEqual(['ResearchLoading', 'ResearchSuccess']);
     expect((h.states.at(-1) as ResearchSuccess).message).toBe(
       outcome === 'sent' ? 'Pesquisa respondida!' : 'Suas respostas foram guardadas e serão enviadas mais tarde',
     );
@@ -175,7 +175,7 @@ describe('saving the answers', () => {
     await offer(survey('12', QUESTIONS));
     await h.cubit.fetchResearch();
     await h.cubit.save();
-    expect(h.states.at(-1)).toBeInstanceOf(ResearchError);
+    expect(h.states.at(-1)).toMatchObject({ kind: 'ResearchError' });
     expect((h.states.at(-1) as ResearchError).message).toBe('Por favor insira todas as respostas!');
     expect((await env.api.state()).requests.filter((r) => r.method === 'PATCH')).toEqual([]);
     expect(h.cubit.hasResearch).toBe(true);
@@ -258,7 +258,7 @@ describe('a send that fails is stored and queued', () => {
     const h = harness('android');
     await answered(h, survey('12', [{ id: 'q1', type: 'DISSERTATION', optional: 0 }]));
     await h.cubit.save();
-    expect(h.states.slice(-2).map((s) => s.constructor)).toEqual([ResearchLoading, ResearchError]);
+    expect(h.states.slice(-2).map((s) => s.kind)).toEqual(['ResearchLoading', 'ResearchError']);
     expect((h.states.at(-1) as ResearchError).message).toBe('Não foi possível guardar suas respostas. Tente novamente');
     expect(h.logs.join('\n')).toMatch(/research answers not kept: .*não é um número inteiro/);
     expect(h.cubit.hasResearch).toBe(true);

@@ -1,7 +1,7 @@
 import { Alternative, Question, Research } from '../../../domain/model/research/research';
 import type { JsonMap } from '../../../domain/model/schedule/map_readers';
 import { ResearchCubit, type ResearchSource } from './research_cubit';
-import { ResearchError, ResearchLoaded, type ResearchState, ResearchSuccess } from './research_state';
+import type { ResearchState } from './research_state';
 
 class FakeSource implements ResearchSource {
   sent: { id: string; items: readonly JsonMap[] }[] = [];
@@ -53,7 +53,7 @@ describe('choices', () => {
     expect(cubit.currentAlternative(q)).toEqual(no);
     cubit.onQuestionAnswer(q, { alternativeValue: null });
     expect(cubit.currentAlternative(q)).toBeNull();
-    expect(states.map((s) => s.constructor)).toEqual([ResearchLoaded, ResearchLoaded]);
+    expect(states.map((s) => s.kind)).toEqual(['ResearchLoaded', 'ResearchLoaded']);
   });
 
   test('a question without a type records nothing and emits nothing', async () => {
@@ -88,10 +88,10 @@ describe('save checks every answer', () => {
     await cubit.save();
     const last = states.at(-1);
     if (passes) {
-      expect(last).toBeInstanceOf(ResearchSuccess);
+      expect(last).toMatchObject({ kind: 'ResearchSuccess' });
       expect(source.sent).toHaveLength(1);
     } else {
-      expect(last).toBeInstanceOf(ResearchError);
+      expect(last).toMatchObject({ kind: 'ResearchError' });
       expect(source.sent).toEqual([]);
     }
   });
@@ -112,7 +112,7 @@ test('delete hides the survey, and emits unless told not to; a later fetch offer
   expect(cubit.hasResearch).toBe(false);
   expect(states).toEqual([]);
   cubit.delete();
-  expect(states.map((s) => s.constructor)).toEqual([ResearchLoaded]);
+  expect(states.map((s) => s.kind)).toEqual(['ResearchLoaded']);
   expect(cubit.research).not.toBeNull();
   await cubit.fetchResearch();
   expect(cubit.hasResearch).toBe(true);

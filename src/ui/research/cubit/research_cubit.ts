@@ -63,7 +63,7 @@ export class ResearchCubit extends Cubit<ResearchState> {
   private readonly log: (line: string) => void;
 
   constructor(dependencies: ResearchCubitDependencies) {
-    super(new ResearchInitial());
+    super(ResearchInitial());
     this.controller = dependencies.controller;
     this.queue = dependencies.queue ?? appResearchQueue;
     this.log = dependencies.log ?? ((line) => console.log(line));
@@ -96,7 +96,7 @@ export class ResearchCubit extends Cubit<ResearchState> {
       this.research = null;
       this.hasResearch = false;
     }
-    this.emit(new ResearchLoaded());
+    this.emit(ResearchLoaded());
   }
 
   private entryIndex(questionId: string): number {
@@ -145,7 +145,7 @@ export class ResearchCubit extends Cubit<ResearchState> {
     if (next !== null) {
       this.answers = entry ? this.answers.map((a, i) => (i === index ? next : a)) : [...this.answers, next];
     }
-    this.emit(new ResearchLoaded());
+    this.emit(ResearchLoaded());
   }
 
   /** The first answer the worker still owes, or null. A text of blanks counts as an answer. */
@@ -175,25 +175,25 @@ export class ResearchCubit extends Cubit<ResearchState> {
    */
   async save(): Promise<void> {
     if (this.firstMissing() !== null) {
-      this.emit(new ResearchError(MISSING_ANSWERS));
+      this.emit(ResearchError(MISSING_ANSWERS));
       return;
     }
-    this.emit(new ResearchLoading());
+    this.emit(ResearchLoading());
     let outcome: 'sent' | 'queued';
     try {
       outcome = await this.update();
     } catch (e) {
       this.log(`research answers not kept: ${failureText(e)}`);
-      this.emit(new ResearchError(RESEARCH_NOT_KEPT));
+      this.emit(ResearchError(RESEARCH_NOT_KEPT));
       return;
     }
-    this.emit(new ResearchSuccess(outcome === 'sent' ? RESEARCH_ANSWERED : RESEARCH_QUEUED));
+    this.emit(ResearchSuccess(outcome === 'sent' ? RESEARCH_ANSWERED : RESEARCH_QUEUED));
   }
 
   /** Hides the survey until the agenda asks for it again; nothing is sent or stored. */
   delete({ isEmit = true }: { isEmit?: boolean } = {}): void {
     this.hasResearch = false;
-    if (isEmit) this.emit(new ResearchLoaded());
+    if (isEmit) this.emit(ResearchLoaded());
   }
 
   /**

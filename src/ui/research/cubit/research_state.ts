@@ -1,25 +1,24 @@
 // The survey's states carry nothing but a message: the screens read the state
 // holder's fields to decide what to show.
 
-export abstract class ResearchState {}
+import { type MessageState, messageState, type PlainState, plainState } from '../../../helpers/state/tagged_state';
 
 /** Nothing asked yet. */
-export class ResearchInitial extends ResearchState {}
+export type ResearchInitial = PlainState<'ResearchInitial'>;
+export const ResearchInitial = plainState('ResearchInitial');
 
 /** The answers are being sent. */
-export class ResearchLoading extends ResearchState {}
+export type ResearchLoading = PlainState<'ResearchLoading'>;
+export const ResearchLoading = plainState('ResearchLoading');
 
 /** The survey, its answers or whether it is offered changed. */
-export class ResearchLoaded extends ResearchState {}
+export type ResearchLoaded = PlainState<'ResearchLoaded'>;
+export const ResearchLoaded = plainState('ResearchLoaded');
 
-export class ResearchError extends ResearchState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export type ResearchError = MessageState<'ResearchError'>;
+export const ResearchError = messageState('ResearchError');
 
-export class ResearchSuccess extends ResearchState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export type ResearchSuccess = MessageState<'ResearchSuccess'>;
+export const ResearchSuccess = messageState('ResearchSuccess');
+
+export type ResearchState = ResearchInitial | ResearchLoading | ResearchLoaded | ResearchError | ResearchSuccess;

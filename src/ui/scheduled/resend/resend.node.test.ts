@@ -14,7 +14,7 @@ import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
 import { getPreferences } from '../../../infra/preferences/preferences';
 import { locator } from '../../../services_locator/locator';
 import { ScheduledCubit } from '../scheduled_cubit';
-import { ScheduleSendingCheckin, ScheduleSendingCheckinOver, type ScheduledState } from '../scheduled_state';
+import type { ScheduledState } from '../scheduled_state';
 
 // The re-send from the card as the agenda runs it: the app's agenda state
 // holder over a real SQLite file, sending to the stand-in API.
@@ -70,9 +70,9 @@ function card(): Schedule {
 }
 
 function describeState(s: ScheduledState): string {
-  if (s instanceof ScheduleSendingCheckin) return `sending ${s.type.name}`;
-  if (s instanceof ScheduleSendingCheckinOver) return `over ${JSON.stringify({ successes: s.successes, errors: s.errors })}`;
-  return s.constructor.name;
+  if (s.kind === 'ScheduleSendingCheckin') return `sending ${s.type.name}`;
+  if (s.kind === 'ScheduleSendingCheckinOver') return `over ${JSON.stringify({ successes: s.successes, errors: s.errors })}`;
+  return s.kind;
 }
 
 async function resend(schedule: Schedule): Promise<string[]> {

@@ -23,7 +23,7 @@ import { setupLocator } from '../../../services_locator/setup_locator';
 import { OverlayHost } from '../../widgets_common/overlay_host';
 import { overlayStore } from '../../widgets_common/overlay_store';
 import { ScheduledScreen } from '../scheduled_screen';
-import { ScheduledLoaded, ScheduleSendingCheckin, type ScheduledState } from '../scheduled_state';
+import type { ScheduledState } from '../scheduled_state';
 import { agendaFakes, type AgendaFakes, aSchedule, WithScheduledCubit } from '../../../../tests/support/agenda_fakes';
 import { resendExtension } from './resend_extension';
 
@@ -151,7 +151,7 @@ beforeEach(() => {
   fakes = agendaFakes({ now: () => NOW });
   states = [];
   fakes.cubit.listen((s: ScheduledState) => {
-    states.push(s instanceof ScheduleSendingCheckin ? `sending ${s.type.name}` : s.constructor.name);
+    states.push(s.kind === 'ScheduleSendingCheckin' ? `sending ${s.type.name}` : s.kind);
   });
   // The queue rows go as the re-send removes them: the next reload no longer carries them.
   removed = [];
@@ -275,7 +275,7 @@ describe('the re-send', () => {
 
     fireEvent.press(within(screen.getByTestId('checkin-sending-dialog')).getByText('Fechar'));
     await settle();
-    expect(fakes.cubit.state).toBeInstanceOf(ScheduledLoaded);
+    expect(fakes.cubit.state).toMatchObject({ kind: 'ScheduledLoaded' });
     expect(screen.queryByTestId('checkin-sending-dialog')).toBeNull();
 
     await senders.answer(true);

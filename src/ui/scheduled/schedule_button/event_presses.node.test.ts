@@ -200,7 +200,7 @@ async function press(kind: Kind, service?: Schedule): Promise<string[]> {
   CheckInHelper.configure({ now: () => kind.at, timezone: new TimezoneController(() => 180) });
   const cubit = new ScheduleButtonCubit();
   const states: string[] = [];
-  cubit.listen((s) => states.push(s.constructor.name.replace('ScheduleButton', '')));
+  cubit.listen((s) => states.push(s.kind.replace('ScheduleButton', '')));
   await new kind.Button(service ?? (await storedService()), services()).onPressed(cubit, scheduled);
   return states;
 }

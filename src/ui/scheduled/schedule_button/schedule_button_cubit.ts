@@ -23,15 +23,15 @@ import {
  */
 export class ScheduleButtonCubit extends Cubit<ScheduleButtonState> {
   constructor() {
-    super(new ScheduleButtonInitial());
+    super(ScheduleButtonInitial());
   }
 
   setLoading(): void {
-    this.emit(new ScheduleButtonLoading());
+    this.emit(ScheduleButtonLoading());
   }
 
   setFinished(): void {
-    this.emit(new ScheduleButtonFinished());
+    this.emit(ScheduleButtonFinished());
   }
 
   sendCheckInOnWay(record: CheckinOnWayModel, onError: OnError, onSuccess: OnSuccess): Promise<void> {

@@ -1,11 +1,16 @@
-// Plain objects without equality, like every state of the app: a repeated
-// Finished still reaches the button.
-export abstract class ScheduleButtonState {}
+// Every emission is a new object: a repeated Finished still reaches the button.
 
-export class ScheduleButtonInitial extends ScheduleButtonState {}
+import { type PlainState, plainState } from '../../../helpers/state/tagged_state';
+
+export type ScheduleButtonInitial = PlainState<'ScheduleButtonInitial'>;
+export const ScheduleButtonInitial = plainState('ScheduleButtonInitial');
 
 /** Busy: the button is disabled and shows a progress indicator. */
-export class ScheduleButtonLoading extends ScheduleButtonState {}
+export type ScheduleButtonLoading = PlainState<'ScheduleButtonLoading'>;
+export const ScheduleButtonLoading = plainState('ScheduleButtonLoading');
 
 /** The normal look, enabled. */
-export class ScheduleButtonFinished extends ScheduleButtonState {}
+export type ScheduleButtonFinished = PlainState<'ScheduleButtonFinished'>;
+export const ScheduleButtonFinished = plainState('ScheduleButtonFinished');
+
+export type ScheduleButtonState = ScheduleButtonInitial | ScheduleButtonLoading | ScheduleButtonFinished;

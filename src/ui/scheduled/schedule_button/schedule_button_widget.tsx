@@ -11,7 +11,6 @@ import type { PressServices } from './press_services';
 import { EmptyButton, type ScheduleButton } from './schedule_button';
 import { ScheduleButtonCubit } from './schedule_button_cubit';
 import { ScheduleButtonHelper } from './schedule_button_helper';
-import { ScheduleButtonLoading } from './schedule_button_state';
 
 const ScheduleButtonCubitContext = createContext<ScheduleButtonCubit | null>(null);
 
@@ -38,7 +37,7 @@ function DrawnButton({
 }): ReactElement {
   const [cubit] = useState(() => new ScheduleButtonCubit());
   const state = useCubitState(cubit);
-  const loading = state instanceof ScheduleButtonLoading;
+  const loading = state.kind === 'ScheduleButtonLoading';
   const odd = index % 2 === 1;
 
   const onPress = () => {

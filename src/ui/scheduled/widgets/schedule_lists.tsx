@@ -7,7 +7,6 @@ import { BrandColors } from '../../../theme/colors';
 import { EmptyCard } from '../../widgets_common/empty_card';
 import { IndeterminateProgressBar } from '../../widgets_common/indeterminate_progress_bar';
 import type { ScheduledCubit } from '../scheduled_cubit';
-import { ScheduledLoaded, ScheduledLoading } from '../scheduled_state';
 import { useScheduledCubit } from '../use_scheduled_cubit';
 import { useAgendaExtensions } from '../agenda_extensions';
 import { ActiveCard } from './active_card';
@@ -69,7 +68,7 @@ function ServiceList({ tab, list, elevation, alwaysScrollable }: ServiceListProp
 
   return (
     <View style={styles.fill} testID={`tab-view-${tab}`}>
-      {state instanceof ScheduledLoading ? (
+      {state.kind === 'ScheduledLoading' ? (
         <View testID={`progress-${tab}`}>
           <IndeterminateProgressBar track="#F8D3E1" bar={BrandColors.pink} height={3} />
         </View>
@@ -93,7 +92,7 @@ function ServiceList({ tab, list, elevation, alwaysScrollable }: ServiceListProp
         windowSize={7}
         ListHeaderComponent={ProgramBanners}
         ListEmptyComponent={
-          state instanceof ScheduledLoaded ? <EmptyCard text={EMPTY_AGENDA_TEXT} icon="info-outline" elevation={1} /> : undefined
+          state.kind === 'ScheduledLoaded' ? <EmptyCard text={EMPTY_AGENDA_TEXT} icon="info-outline" elevation={1} /> : undefined
         }
         ListFooterComponent={list.length > 0 ? <View style={styles.footer} /> : undefined}
         alwaysBounceVertical={alwaysScrollable}
