@@ -53,7 +53,7 @@ describe('the transfer requests against the API', () => {
   it('the whole balance: sends it as a JSON number, ends the request, and the account then shows the new transfer', async () => {
     const cubit = await prepared();
     const states: string[] = [];
-    cubit.listen((s: AsaasTransferState) => states.push(s.constructor.name));
+    cubit.listen((s: AsaasTransferState) => states.push(s.kind));
     const o = outcome();
 
     cubit.setTransferValue();
@@ -104,7 +104,7 @@ describe('the transfer requests against the API', () => {
     expect(o.errors).toEqual([]);
     expect(o.successes).toEqual([]);
     expect(await transferRequests()).toEqual([]);
-    expect(states.map((s) => [s.constructor.name, (s as { message?: string }).message])).toEqual([
+    expect(states.map((s) => [s.kind, (s as { message?: string }).message])).toEqual([
       ['AsaasTransferError', message],
     ]);
   });
@@ -156,7 +156,7 @@ describe('the transfer requests against the API', () => {
 
     expect(o.errors).toEqual([message]);
     expect(o.successes).toEqual([]);
-    expect(cubit.state.constructor.name).toBe('AsaasTransferEnd');
+    expect(cubit.state.kind).toBe('AsaasTransferEnd');
     await reachable();
   });
 

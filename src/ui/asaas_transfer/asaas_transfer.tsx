@@ -21,7 +21,6 @@ import type { AsaasCubit } from '../asaas/cubit/asaas_cubit';
 import { AsaasHelper } from '../asaas/extract/asaas_helper';
 import { useAsaasCubit } from '../asaas/use_asaas_cubit';
 import { AsaasTransferCubit } from './asaas_transfer_cubit';
-import { AsaasTransferLoading } from './asaas_transfer_state';
 import { TransferDialogContent, TransferPartialDialogContent } from './transfer_dialogs';
 
 export const NO_BANK_ACCOUNT =
@@ -118,7 +117,7 @@ function TransferCard({ asaasCubit, transferCubit }: { asaasCubit: AsaasCubit; t
           <DataRow label="CPF: " testID="transfer-row-document">{rows.document}</DataRow>
         </View>
       </View>
-      {state instanceof AsaasTransferLoading ? (
+      {state.kind === 'AsaasTransferLoading' ? (
         <View testID="asaas-transfer-progress">
           <IndeterminateProgressBar track="#E1BEE7" bar={BrandColors.purple} height={3} />
         </View>

@@ -27,19 +27,19 @@ export class AsaasTransferCubit extends Cubit<AsaasTransferState> {
   transferValue = 0;
 
   constructor(readonly asaasController: BalanceTransfer) {
-    super(new AsaasTransferInitial());
+    super(AsaasTransferInitial());
   }
 
   setAccountBalance(financialData: FinancialData | null | undefined): void {
     if (financialData === null || financialData === undefined) return;
     this.accountBalance = financialData.asaas?.balance ?? 0;
-    this.emit(new AsaasTransferUpdate());
+    this.emit(AsaasTransferUpdate());
   }
 
   /** The whole balance becomes the amount. */
   setTransferValue(): void {
     this.transferValue = this.accountBalance;
-    this.emit(new AsaasTransferUpdate());
+    this.emit(AsaasTransferUpdate());
   }
 
   /** A typed amount: refused when it is not above zero or is above the balance, sent otherwise. */
@@ -49,12 +49,12 @@ export class AsaasTransferCubit extends Cubit<AsaasTransferState> {
     onSuccess: (text: string) => void,
   ): Promise<void> {
     if (!(cents(amount) > 0)) {
-      this.emit(new AsaasTransferError(AMOUNT_NOT_POSITIVE));
+      this.emit(AsaasTransferError(AMOUNT_NOT_POSITIVE));
       return;
     }
     // Compared in cents: a balance of 0.3 is not below an amount of 0.1 + 0.2.
     if (cents(amount) > cents(this.accountBalance)) {
-      this.emit(new AsaasTransferError(AMOUNT_OVER_BALANCE));
+      this.emit(AsaasTransferError(AMOUNT_OVER_BALANCE));
       return;
     }
     this.transferValue = amount;
@@ -62,8 +62,8 @@ export class AsaasTransferCubit extends Cubit<AsaasTransferState> {
   }
 
   async transfer(onError: (message: string) => void, onSuccess: (text: string) => void): Promise<void> {
-    this.emit(new AsaasTransferLoading());
+    this.emit(AsaasTransferLoading());
     await this.asaasController.transferBalance(this.transferValue, onError, onSuccess);
-    this.emit(new AsaasTransferEnd());
+    this.emit(AsaasTransferEnd());
   }
 }

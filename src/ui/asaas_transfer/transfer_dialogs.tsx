@@ -9,7 +9,6 @@ import { BrandColors } from '../../theme/colors';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import type { AsaasCubit } from '../asaas/cubit/asaas_cubit';
 import { AsaasTransferCubit } from './asaas_transfer_cubit';
-import { AsaasTransferError, AsaasTransferLoading } from './asaas_transfer_state';
 import { amountOfDigits, formatMoneyDigits, moneyDigits } from './money_field';
 
 const TRANSFER_FEE = 2.0;
@@ -92,7 +91,7 @@ function DialogActions({
 export function TransferDialogContent(props: TransferDialogProps): ReactElement {
   const { transferCubit, close } = props;
   const state = useCubitState(transferCubit);
-  const loading = state instanceof AsaasTransferLoading;
+  const loading = state.kind === 'AsaasTransferLoading';
   return (
     <View style={styles.dialog} testID="transfer-dialog">
       <Text style={styles.title}>Confirmação</Text>
@@ -118,7 +117,7 @@ export function TransferDialogContent(props: TransferDialogProps): ReactElement 
 export function TransferPartialDialogContent(props: TransferDialogProps): ReactElement {
   const { transferCubit, close } = props;
   const state = useCubitState(transferCubit);
-  const loading = state instanceof AsaasTransferLoading;
+  const loading = state.kind === 'AsaasTransferLoading';
   // Kept for the dialog's life: a refused amount stays in the field to be corrected.
   const [digits, setDigits] = useState('');
   return (
@@ -137,7 +136,7 @@ export function TransferPartialDialogContent(props: TransferDialogProps): ReactE
           keyboardType="number-pad"
         />
       </View>
-      {state instanceof AsaasTransferError ? (
+      {state.kind === 'AsaasTransferError' ? (
         <Text style={styles.error} testID="transfer-partial-error">
           {state.message}
         </Text>
