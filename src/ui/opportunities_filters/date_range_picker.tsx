@@ -11,6 +11,7 @@ import LocaleConfig from 'xdate';
 import { convertToBrString, dateToString } from '../../helpers/datetime/date_time_helper';
 import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import { BrandColors } from '../../theme/colors';
+import { useFontScale } from '../_ui_config/font_scale';
 import type { DayRange } from './opportunities_filters_cubit';
 
 // The calendar's locale (the package's `LocaleConfig` is xdate's table): its
@@ -36,6 +37,7 @@ const BAND = '#EDE4EF';
 const OFF = '#BDBDBD';
 const CIRCLE = 36;
 const ROW = 44;
+const DAY_FONT = 15;
 
 /** The calendar's day key, "yyyy-MM-dd". */
 const keyOf = (date: Date) => dateToString(date, 'yyyy-MM-dd');
@@ -131,6 +133,11 @@ export function DateRangePicker({ firstDate, lastDate, currentDate, onClose }: D
   const [start, setStart] = useState<Date | null>(null);
   const [end, setEnd] = useState<Date | null>(null);
   const marks = useMemo(() => markRange(start, end), [start, end]);
+  // The calendar draws its day numbers unscaled; they follow the phone's larger
+  // text setting like every other text. Its style sheets are built once, when
+  // the picker opens.
+  const fontScale = useFontScale();
+  const theme = useMemo(() => ({ ...CALENDAR_THEME, textDayFontSize: DAY_FONT * fontScale }), [fontScale]);
 
   const canGoBack = shown > monthIndex(firstDate);
   const canGoOn = shown < monthIndex(lastDate);
@@ -193,7 +200,7 @@ export function DateRangePicker({ firstDate, lastDate, currentDate, onClose }: D
           disableAllTouchEventsForDisabledDays
           disableArrowLeft={!canGoBack}
           disableArrowRight={!canGoOn}
-          theme={CALENDAR_THEME}
+          theme={theme}
         />
       </SafeAreaView>
     </Modal>
@@ -207,7 +214,7 @@ const CALENDAR_THEME: Theme & Record<`stylesheet.${string}`, object> = {
   dayTextColor: BrandColors.purple,
   todayTextColor: BrandColors.purple,
   textDisabledColor: OFF,
-  textDayFontSize: 15,
+  textDayFontSize: DAY_FONT,
   textDayFontWeight: '400',
   // No day carries a dot; an invisible one would still lift the number.
   dotStyle: { width: 0, height: 0, marginTop: 0, marginHorizontal: 0 },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { renderWithNavigator } from '../../../tests/support/navigator_harness';
 import { CityModel } from '../../domain/model/opportunities/city_model';
@@ -229,6 +229,20 @@ describe('the filters screen', () => {
     fireEvent.press(screen.getByTestId('remove-date'));
     expect(screen.getByText('Escolher data')).toBeTruthy();
     expect(chips()).toEqual([]);
+  });
+
+  it.each([1, 1.5, 2])('draws the day numbers at the phone\'s text size (%f×)', async (fontScale) => {
+    const initial = Dimensions.get('window');
+    const window = { ...initial, fontScale };
+    act(() => Dimensions.set({ window, screen: window }));
+    try {
+      await renderScreen();
+      fireEvent.press(screen.getByTestId('choose-date'));
+      const number = within(day('quarta-feira, 15 de maio de 2030')).getByText('15');
+      expect(StyleSheet.flatten(number.props.style).fontSize).toBeCloseTo(15 * fontScale);
+    } finally {
+      act(() => Dimensions.set({ window: initial, screen: initial }));
+    }
   });
 
   it('toggles one sort tile at a time', async () => {
