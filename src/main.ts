@@ -9,6 +9,7 @@ import { getBackgroundScheduler } from './infra/workmanager/background_scheduler
 import { platformSetUpStarted } from './infra/start_up/platform_set_up';
 import { callbackDispatcher } from './infra/workmanager/callback_dispatcher';
 import { MyApp } from './my_app';
+import { appNotificationNavigator } from './ui/_ui_config/notification_navigator';
 import { installReferralProgram } from './ui/referral_program/install_referral_program';
 import { installCustomerGrade } from './ui/scheduled_grade/install_customer_grade';
 import { installScheduledMap } from './ui/scheduled_map/install_scheduled_map';
@@ -39,6 +40,7 @@ function AppRoot(): ReactElement | null {
 
 /** Screens that features open through hooks (details → map, notifications → grade, ...). */
 function installAppScreens(): void {
+  LocalNotification.setNavigator(appNotificationNavigator);
   installScheduledMap();
   installReferralProgram();
   installCustomerGrade();

@@ -11,10 +11,21 @@ import { ApiManager } from '../infra/api/api_manager';
 import { AppVersion } from '../infra/app_version/app_version';
 import { GeolocatorController } from '../infra/geolocator/geolocator_controller';
 import { TimezoneController } from '../infra/timezone/timezone_controller';
+import { Navigation } from '../helpers/ports/navigation';
+import { Notices } from '../helpers/ports/notices';
+import { AppNavigator } from '../navigation/navigator_key';
 import { BasePageManager } from '../ui/_ui_config/base_page_manager';
+import { screenNotices } from '../ui/widgets_common/screen_notices';
 import { locator } from './locator';
 
+/** The screens' side of the ports the domain and the platform services tell them through. */
+export function registerScreenPorts(): void {
+  locator.registerLazySingleton(Notices, () => screenNotices);
+  locator.registerLazySingleton(Navigation, () => AppNavigator);
+}
+
 export function setupLocator(): void {
+  registerScreenPorts();
   locator.registerLazySingleton(BasePageManager, () => new BasePageManager());
   locator.registerLazySingleton(ApiManager, () => new ApiManager());
   locator.registerLazySingleton(AppVersion, () => {

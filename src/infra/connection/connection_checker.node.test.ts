@@ -1,6 +1,8 @@
 import { createServer, type AddressInfo, type Server } from 'node:net';
 
 import { overrideSettings } from '../../config/settings';
+import { locator } from '../../services_locator/locator';
+import { registerScreenPorts } from '../../services_locator/setup_locator';
 import { ShowFlushbar } from '../../ui/widgets_common/show_flushbar';
 import { ConnectionChecker } from './connection_checker';
 import { platformTcpProbe } from './platform_tcp_probe';
@@ -38,12 +40,14 @@ beforeEach(() => {
   toast = jest.spyOn(ShowFlushbar, 'error').mockImplementation(() => undefined);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   overrideSettings({ apiBaseAddress: 'https://127.0.0.1/' });
+  registerScreenPorts();
 });
 
 afterEach(() => {
   toast.mockRestore();
   logSpy.mockRestore();
   overrideSettings(null);
+  locator.reset();
 });
 
 it('takes the host from the base address without scheme and slashes', () => {

@@ -1,6 +1,6 @@
 import { getSetting } from '../../config/settings';
 import { sleep } from '../../helpers/async/sleep';
-import { ShowFlushbar } from '../../ui/widgets_common/show_flushbar';
+import { notices } from '../../helpers/ports/notices';
 import { platformTcpProbe } from './platform_tcp_probe';
 import type { ReachabilityCheck } from './reachability_check';
 import type { TcpProbe } from './tcp_probe';
@@ -51,7 +51,7 @@ export class ConnectionChecker implements ReachabilityCheck {
       await this.wait(RETRY_WAIT_MS);
       if (await probeOnce()) return true;
     }
-    ShowFlushbar.error('Não foi possível se conectar à internet, verifique sua conexão!');
+    notices().error('Não foi possível se conectar à internet, verifique sua conexão!');
     return false;
   }
 }

@@ -13,7 +13,7 @@ import { completeSignIn } from '../login/sign_in_completion';
 import { ScheduledCubit } from '../scheduled/scheduled_cubit';
 import { aSchedule, FakeAgendaStore, FakeFetcher, FakeReachability } from '../../../tests/support/agenda_fakes';
 import { LocalNotification } from '../../infra/local_notification/local_notification';
-import { appNotificationNavigator } from '../../infra/local_notification/notification_navigator';
+import { appNotificationNavigator } from '../_ui_config/notification_navigator';
 import { ScheduledDetails } from '../scheduled_details/scheduled_details';
 import { ScheduledGrade } from '../scheduled_grade/scheduled_grade';
 import type { ScheduledDetailsServices } from '../scheduled_details/scheduled_details_cubit';

@@ -12,6 +12,7 @@ import { nodeDatabaseOpener } from '../../infra/cache/db_sqlite/node_sqlite_data
 import { ApiManager } from '../../infra/api/api_manager';
 import { ConnectionChecker } from '../../infra/connection/connection_checker';
 import { locator } from '../../services_locator/locator';
+import { registerScreenPorts } from '../../services_locator/setup_locator';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { ACCEPTED_TEXT, DISMISS_FAILED_TEXT, DISMISSED_TEXT, OpportunitiesCubit } from './opportunities_cubit';
 import type { OpportunitiesState } from './opportunities_state';
@@ -70,6 +71,7 @@ beforeEach(async () => {
   DBProvider.configure({ opener: nodeDatabaseOpener(dir), now: null });
 
   locator.reset();
+  registerScreenPorts();
   locator.registerLazySingleton(OpportunitiesController, () => new OpportunitiesController(new ApiManager({ timeoutMs: 2000 })));
   locator.registerLazySingleton(OpportunitiesFiltersController, () => new OpportunitiesFiltersController());
 

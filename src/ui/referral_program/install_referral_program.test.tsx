@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { renderWithNavigator } from '../../../tests/support/navigator_harness';
 import { PersonRepository } from '../../domain/providers/person/person_repository';
-import { appNotificationNavigator, NotificationScreens } from '../../infra/local_notification/notification_navigator';
+import { appNotificationNavigator, NotificationScreens } from '../_ui_config/notification_navigator';
 import { locator } from '../../services_locator/locator';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { installReferralProgram } from './install_referral_program';

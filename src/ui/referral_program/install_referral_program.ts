@@ -1,4 +1,4 @@
-import { NotificationScreens } from '../../infra/local_notification/notification_navigator';
+import { NotificationScreens } from '../_ui_config/notification_navigator';
 import { referralProgramPage } from './open_referral_program';
 
 export { openReferralProgram } from './open_referral_program';

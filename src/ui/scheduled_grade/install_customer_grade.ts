@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import type { Schedule } from '../../domain/model/schedule/schedule';
-import { NotificationScreens } from '../../infra/local_notification/notification_navigator';
+import { NotificationScreens } from '../_ui_config/notification_navigator';
 import { AppNavigator } from '../../navigation/navigator_key';
 import { setCustomerGradeOpener } from '../scheduled/schedule_button/press_services';
 import { ScheduledGrade } from './scheduled_grade';

@@ -1,3 +1,5 @@
+import { navigation } from '../../../helpers/ports/navigation';
+import { notices } from '../../../helpers/ports/notices';
 import { ChangeNotifier } from '../../../helpers/state/change_notifier';
 import { failureText, shownFailureText } from '../../../helpers/string/failure_text';
 import { ApiManager } from '../../../infra/api/api_manager';
@@ -6,8 +8,6 @@ import { CustomHttpException } from '../../../infra/api/custom_http_exception';
 import { FCMNotification, REFERRAL_PROGRAM_TOPIC } from '../../../infra/fcm_notification/fcm_notification';
 import { getPreferences } from '../../../infra/preferences/preferences';
 import { getSecureStorage } from '../../../infra/secure_storage';
-import { AppNavigator } from '../../../navigation/navigator_key';
-import { ShowFlushbar } from '../../../ui/widgets_common/show_flushbar';
 import { AuthModel } from '../../model/auth/auth_model';
 import { parseIsoDateTime, toLocalIsoText } from '../../model/auth/iso_date';
 import { SessionKeys } from './session_keys';
@@ -251,9 +251,10 @@ export class AuthController extends ChangeNotifier {
     await prefs.remove(SessionKeys.birthday);
     await prefs.remove(SessionKeys.birthdayShowed);
     // Background contexts have no screen: clearing the session is all they do.
-    if (!AppNavigator.hasNavigator()) return;
+    const screens = navigation();
+    if (!screens.hasNavigator()) return;
     // Nothing stays under the login screen: back from it must not reopen a signed-out shell.
-    AppNavigator.resetToLogin();
-    setTimeout(() => ShowFlushbar.error('Sua sessão expirou refaça o login!'), SESSION_EXPIRED_TOAST_DELAY_MS);
+    screens.resetToLogin();
+    setTimeout(() => notices().error('Sua sessão expirou refaça o login!'), SESSION_EXPIRED_TOAST_DELAY_MS);
   }
 }

@@ -10,6 +10,8 @@ import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store'
 import { getPreferences, setPreferencesStore } from '../../../infra/preferences/preferences';
 import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
 import { AppNavigator, navigatorKey, RootStackParamList } from '../../../navigation/navigator_key';
+import { locator } from '../../../services_locator/locator';
+import { registerScreenPorts } from '../../../services_locator/setup_locator';
 import { OverlayHost } from '../../../ui/widgets_common/overlay_host';
 import { overlayStore } from '../../../ui/widgets_common/overlay_store';
 import { ShowDialog } from '../../../ui/widgets_common/show_dialog';
@@ -58,10 +60,12 @@ beforeEach(async () => {
   await secure.write('token', 'tok-1');
   await getPreferences().setBool('isLoggedIn', true);
   installSessionHooks();
+  registerScreenPorts();
 });
 
 afterEach(() => {
   overlayStore.clear();
+  locator.reset();
   jest.useRealTimers();
   jest.restoreAllMocks();
   setForcedSignOutHandler(null);

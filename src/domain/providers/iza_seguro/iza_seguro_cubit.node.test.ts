@@ -1,4 +1,6 @@
 import { setUpNodeEnv } from '../../../../tests/support/node_env';
+import { locator } from '../../../services_locator/locator';
+import { registerScreenPorts } from '../../../services_locator/setup_locator';
 import { ShowDialog } from '../../../ui/widgets_common/show_dialog';
 import { IzaSeguroEnum } from '../../model/iza_seguro/iza_seguro_enum';
 import { IZA_ACCEPT_WARNING, IzaSeguroCubit } from './iza_seguro_cubit';
@@ -15,10 +17,12 @@ const env = setUpNodeEnv();
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(ShowDialog.warning).mockClear();
+  registerScreenPorts();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
+  locator.reset();
 });
 
 function recording(): { cubit: IzaSeguroCubit; kinds: string[]; messages: (string | undefined)[] } {

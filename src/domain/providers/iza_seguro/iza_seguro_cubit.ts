@@ -1,7 +1,7 @@
 import { failureText } from '../../../helpers/string/failure_text';
+import { notices } from '../../../helpers/ports/notices';
 import { Cubit } from '../../../helpers/state/cubit';
 import { locator } from '../../../services_locator/locator';
-import { ShowDialog } from '../../../ui/widgets_common/show_dialog';
 import { IzaSeguro } from '../../model/iza_seguro/iza_seguro';
 import { IzaSeguroEnum } from '../../model/iza_seguro/iza_seguro_enum';
 import { IzaSeguroController } from './iza_seguro_controller';
@@ -67,7 +67,7 @@ export class IzaSeguroCubit extends Cubit<IzaSeguroState> {
     if (on) {
       this.selectedOption = option;
       // Not awaited: the switch moves at once, the warning sits over it.
-      ShowDialog.warning(IZA_ACCEPT_WARNING).catch((e: unknown) => console.log(failureText(e)));
+      notices().warning(IZA_ACCEPT_WARNING);
     } else {
       this.selectedOption = IzaSeguroEnum.EMPTY;
     }

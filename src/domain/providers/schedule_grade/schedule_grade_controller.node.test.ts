@@ -2,6 +2,7 @@ import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { ConnectionChecker } from '../../../infra/connection/connection_checker';
 import { locator } from '../../../services_locator/locator';
+import { registerScreenPorts } from '../../../services_locator/setup_locator';
 import { ShowFlushbar } from '../../../ui/widgets_common/show_flushbar';
 import { Schedule } from '../../model/schedule/schedule';
 import {
@@ -20,6 +21,7 @@ let log: jest.SpyInstance;
 beforeEach(async () => {
   locator.reset();
   locator.registerLazySingleton(ApiManager, () => new ApiManager());
+  registerScreenPorts();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   offlineToast = jest.spyOn(ShowFlushbar, 'error').mockImplementation(() => undefined);
 });

@@ -3,10 +3,10 @@ import React, { type ReactElement } from 'react';
 
 import type { Schedule } from '../../domain/model/schedule/schedule';
 import { SessionKeys } from '../../domain/providers/auth/session_keys';
+import type { NotificationNavigator } from '../../infra/local_notification/local_notification';
+import { getPreferences } from '../../infra/preferences/preferences';
 import { AppNavigator, BASE_ROUTE, navigatorKey } from '../../navigation/navigator_key';
-import { ScheduledDetails } from '../../ui/scheduled_details/scheduled_details';
-import { getPreferences } from '../preferences/preferences';
-import type { NotificationNavigator } from './local_notification';
+import { ScheduledDetails } from '../scheduled_details/scheduled_details';
 
 type ScheduleScreen = (schedule: Schedule) => ReactElement;
 

@@ -6,9 +6,9 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey, pageBuilder, RootStackParamList } from '../../navigation/navigator_key';
-import { MemoryKeyValueStore } from '../preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../preferences/preferences';
-import { LocalNotification } from './local_notification';
+import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
+import { getPreferences, setPreferencesStore } from '../../infra/preferences/preferences';
+import { LocalNotification } from '../../infra/local_notification/local_notification';
 import { appNotificationNavigator, NotificationScreens } from './notification_navigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
