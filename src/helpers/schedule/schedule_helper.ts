@@ -1,19 +1,12 @@
 import type { Schedule } from '../../domain/model/schedule/schedule';
-import { parseAmountText } from '../string/amount_text';
+import { amountOf } from '../string/amount_text';
 import { formatScheduleTasks, insuranceType, isInsured, workerPaymentValue } from './schedule_card_values';
 
 /** The agenda's static rules. */
 export class ScheduleHelper {
-  /**
-   * An amount as a real number, or null when it cannot be read. Never throws:
-   * the server sends money as numbers or as texts, and a bad amount must not
-   * cost the worker the whole agenda.
-   */
+  /** An amount as a real number, or null when it cannot be read; never throws. */
   static parseToDouble(value: unknown): number | null {
-    if (value === null || value === undefined) return null;
-    if (typeof value === 'number') return value;
-    if (typeof value === 'string') return parseAmountText(value);
-    return null;
+    return amountOf(value);
   }
 
   /** What the worker receives for the service: her pay less the insurance she bears; 0 without a pay. */

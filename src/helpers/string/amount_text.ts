@@ -19,3 +19,15 @@ export function parseAmountText(text: string): number | null {
   const value = Number(normalised);
   return Number.isFinite(value) ? value : null;
 }
+
+/**
+ * An amount as a real number, or null when it cannot be read. Never throws:
+ * the server sends money as numbers or as texts, and a bad amount must not
+ * cost the worker the whole agenda.
+ */
+export function amountOf(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return parseAmountText(value);
+  return null;
+}

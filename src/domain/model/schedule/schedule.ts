@@ -1,5 +1,5 @@
 import type { DateTimeValue } from '../../../helpers/datetime/date_time_value';
-import { ScheduleHelper } from '../../../helpers/schedule/schedule_helper';
+import { amountOf } from '../../../helpers/string/amount_text';
 import { CheckinModel } from '../checkin_checkout/checkin_model';
 import { CheckinOnWayModel } from '../checkin_checkout/checkin_on_way_model';
 import { CheckoutModel } from '../checkin_checkout/checkout_model';
@@ -110,7 +110,7 @@ function readField(map: JsonMap, key: string, kind: Kind): unknown {
     case 'date':
       return readDate(map, key);
     case 'money':
-      return ScheduleHelper.parseToDouble(map[key]);
+      return amountOf(map[key]);
     case 'any':
       return readAny(map, key);
   }
