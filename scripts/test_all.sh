@@ -18,8 +18,8 @@ npx tsc --noEmit
 count_check $? "tsc --noEmit"
 
 step "lint"
-npx eslint . --max-warnings 0
-count_check $? "eslint"
+npm run --silent lint
+count_check $? "lint (eslint, dependency rules)"
 
 step "unit and component tests"
 rm -f test-results/jest.json
