@@ -5,7 +5,6 @@ import { setUpNodeEnv } from '../../../tests/support/node_env';
 import { CheckinModel } from '../../domain/model/checkin_checkout/checkin_model';
 import { CheckinOnWayModel } from '../../domain/model/checkin_checkout/checkin_on_way_model';
 import { CheckoutModel } from '../../domain/model/checkin_checkout/checkout_model';
-import { Schedule } from '../../domain/model/schedule/schedule';
 import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import { setForcedSignOutHandler } from '../api/forced_sign_out';
 import { DBProvider } from '../cache/db_sqlite/db_provider';
@@ -14,7 +13,8 @@ import { getPreferences } from '../preferences/preferences';
 import { RecordingBackgroundScheduler } from './background_scheduler';
 import { callbackDispatcher } from './callback_dispatcher';
 import { IosQueueFlags } from './task_names';
-import { WorkmanagerController } from './workmanager_controller';
+import { FlagKeepForLater } from '../keep_for_later/flag_keep_for_later';
+import { TaskKeepForLater } from '../keep_for_later/task_keep_for_later';
 
 // The dispatcher as the background context runs it: a real SQLite file, the
 // stand-in API over real HTTP, the photo files on disk.
@@ -176,9 +176,7 @@ describe('the check event tasks', () => {
 describe('the seen confirmation task', () => {
   test('sends the id as text; true when the server takes it', async () => {
     const recording = new RecordingBackgroundScheduler();
-    await new WorkmanagerController({ scheduler: () => recording, platform: 'android' }).createSendVisualization(
-      new Schedule({ idScheduleDate: 512 }),
-    );
+    await new TaskKeepForLater(() => recording).keepSeenConfirmation(512);
     const [task] = recording.registered;
 
     await expect(callbackDispatcher(task.taskName, task.inputData ?? null)).resolves.toBe(true);
@@ -208,7 +206,7 @@ describe('the survey answers task', () => {
 
   test('the registered task sends the answers to the survey; true when the server answers true', async () => {
     const recording = new RecordingBackgroundScheduler();
-    await new WorkmanagerController({ scheduler: () => recording, platform: 'android' }).createSendResearchTask(12, items);
+    await new TaskKeepForLater(() => recording).keepResearch(12, items);
     const [task] = recording.registered;
 
     await expect(callbackDispatcher(task.taskName, task.inputData ?? null)).resolves.toBe(true);
@@ -302,10 +300,10 @@ describe('the iOS background fetch', () => {
   });
 
   test('two surveys queued one after the other are both sent; one that fails stays alone on the list', async () => {
-    const ios = new WorkmanagerController({ platform: 'ios' });
+    const ios = new FlagKeepForLater();
     for (const id of ['12', '13']) {
       await db.upsertAnswers([{ id_research: id, id_research_question: '1', id_research_question_alternative: '5', other_answer: null }]);
-      await ios.createSendResearchTask(Number(id), []);
+      await ios.keepResearch(Number(id));
     }
     expect(await prefs().getString(IosQueueFlags.sendResearchId)).toBe('12,13');
     await env.api.failNext('research/12', { status: 503 });

@@ -1,4 +1,4 @@
-import { runSendTermsTask } from '../../domain/providers/auth/register_send_terms_task';
+import { runSendTermsTask } from '../../domain/providers/auth/send_terms_task';
 import { installSessionHooks } from '../../domain/providers/auth/session_hooks';
 import { DBProvider } from '../cache/db_sqlite/db_provider';
 import type { TaskDispatcher } from './background_scheduler';

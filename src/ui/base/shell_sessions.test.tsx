@@ -90,11 +90,9 @@ function errorToasts(): string[] {
 }
 
 const detailsServices: ScheduledDetailsServices = {
-  platform: () => 'android',
+  keepForLater: () => ({ way: 'task', keepSeenConfirmation: async () => {} }),
   newScheduleController: () => ({ sendVisualization: async (_id, _onError, onSuccess) => void onSuccess() }),
-  workmanager: () => ({ createSendVisualization: async () => {} }),
-  database: () => ({ updateValueInSchedule: async () => 1, insertScheduleVisualization: async () => {} }),
-  preferences: getPreferences,
+  database: () => ({ updateValueInSchedule: async () => 1 }),
 };
 
 describe('one shell', () => {

@@ -1,7 +1,7 @@
+import { keepForLaterOn } from '../../../tests/support/keep_for_later';
 import { setUpNodeEnv } from '../../../tests/support/node_env';
 import { AuthModel } from '../../domain/model/auth/auth_model';
 import { AuthController } from '../../domain/providers/auth/auth_controller';
-import { registerSendTermsTask } from '../../domain/providers/auth/register_send_terms_task';
 import { installSessionHooks } from '../../domain/providers/auth/session_hooks';
 import { DBProvider } from '../../infra/cache/db_sqlite/db_provider';
 import { setForcedSignOutHandler } from '../../infra/api/forced_sign_out';
@@ -66,9 +66,7 @@ function complete(controller: AuthController, answer: boolean) {
   const done = completeSignIn({
     authController: controller,
     askTerms,
-    queueTermsRetry: () => registerSendTermsTask(scheduler),
-    scheduler,
-    platform: 'android',
+    keepForLater: keepForLaterOn('android', () => scheduler),
   });
   return { askTerms, done };
 }
@@ -129,7 +127,7 @@ describe('sign-in completion', () => {
       await seedPreviousWorker(owner);
       for (const flag of ['iosCheckin', 'iosCheckout', 'iosSendResearch']) await getPreferences().setBool(flag, true);
       await getPreferences().setString('iosSendResearchId', '12');
-      await completeSignIn({ authController: await signedInController(ACCEPTED), askTerms: async () => true, platform: 'ios', scheduler });
+      await completeSignIn({ authController: await signedInController(ACCEPTED), askTerms: async () => true, keepForLater: keepForLaterOn('ios', () => scheduler) });
       expect(await getPreferences().getBool('iosCheckin')).toBe(kept);
       expect(await getPreferences().getBool('iosSendResearch')).toBe(kept);
       expect(await getPreferences().getString('iosSendResearchId')).toBe(kept ? '12' : null);

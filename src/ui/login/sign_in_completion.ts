@@ -1,5 +1,4 @@
 import type { AuthController } from '../../domain/providers/auth/auth_controller';
-import { createSendTermsTask } from '../../domain/providers/auth/send_terms_task';
 import { SessionKeys } from '../../domain/providers/auth/session_keys';
 import {
   cancelQueuedWork,
@@ -9,9 +8,8 @@ import {
   resumeQueuedWork,
 } from '../../domain/providers/checkin/queued_work_handover';
 import { DBProvider } from '../../infra/cache/db_sqlite/db_provider';
-import { platformKind } from '../../infra/platform/platform_kind';
-import type { PlatformKind } from '../../infra/platform/platform_kind_port';
-import { type BackgroundScheduler, getBackgroundScheduler } from '../../infra/workmanager/background_scheduler';
+import type { KeepForLater } from '../../infra/keep_for_later/keep_for_later';
+import { platformKeepForLater } from '../../infra/keep_for_later/platform_keep_for_later';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { getSecureStorage } from '../../infra/secure_storage';
 import { AppNavigator, BASE_ROUTE } from '../../navigation/navigator_key';
@@ -26,8 +24,8 @@ export interface SignInCompletion {
   queueTermsRetry?: () => Promise<void>;
   /** Wipes the local database and creates it again. */
   wipeDatabase?: () => Promise<void>;
-  platform?: PlatformKind;
-  scheduler?: BackgroundScheduler;
+  /** Where the device's queued work waits for the background sender. */
+  keepForLater?: KeepForLater;
 }
 
 function acceptTerms(controller: AuthController): Promise<boolean> {
@@ -47,10 +45,9 @@ function acceptTerms(controller: AuthController): Promise<boolean> {
 export async function completeSignIn({
   authController,
   askTerms,
-  queueTermsRetry = createSendTermsTask,
+  keepForLater = platformKeepForLater,
+  queueTermsRetry = () => keepForLater.keepTermsAcceptance(),
   wipeDatabase = () => DBProvider.db.deleteDatabase(),
-  platform = platformKind(),
-  scheduler = getBackgroundScheduler(),
 }: SignInCompletion): Promise<void> {
   const prefs = getPreferences();
   const model = authController.authModel;
@@ -77,7 +74,7 @@ export async function completeSignIn({
   const worker = queueOwnerOf(model);
   const sameWorker = await ownsQueuedWork(worker);
   if (!sameWorker) {
-    await cancelQueuedWork(platform, scheduler);
+    await cancelQueuedWork(keepForLater);
     await wipeDatabase();
   }
   await recordQueueOwner(worker);
@@ -88,7 +85,7 @@ export async function completeSignIn({
   await prefs.setBool(SessionKeys.isLoggedIn, true);
   if (sameWorker) {
     try {
-      await resumeQueuedWork(platform, scheduler);
+      await resumeQueuedWork(keepForLater);
     } catch (e) {
       // The tasks already waiting still send them, only later.
       console.log(`could not resume queued events: ${failureText(e)}`);

@@ -220,7 +220,7 @@ describe('the questionnaire', () => {
           },
           getAnswersByResearchId: async () => [],
         }),
-        workmanager: () => ({ createSendResearchTask: async (id: number) => void queued.push(String(id)) }),
+        keepForLater: () => ({ keepResearch: async (id: number) => void queued.push(String(id)) }),
       },
     });
     setAppResearchCubit(cubit);

@@ -2,7 +2,6 @@ import type { BonusMessage } from '../../domain/model/schedule/bonus_message';
 import type { Schedule } from '../../domain/model/schedule/schedule';
 import { CheckInController } from '../../domain/providers/checkin/check_in_controller';
 import { sendQueuedEvent } from '../../domain/providers/checkin/queued_event_sender';
-import { withdrawEventTask } from '../../domain/providers/checkin/queued_event_tasks';
 import { convertToBrString } from '../../helpers/datetime/date_time_helper';
 import { hasQueuedEvent } from '../../helpers/schedule/schedule_card_values';
 import { type AgendaRows, ScheduleAgendaHelper } from '../../helpers/schedule/schedule_helper_agenda';
@@ -11,9 +10,9 @@ import { Cubit } from '../../helpers/state/cubit';
 import { ConnectionChecker } from '../../infra/connection/connection_checker';
 import type { ReachabilityCheck } from '../../infra/connection/reachability_check';
 import { getPreferences, type Preferences } from '../../infra/preferences/preferences';
-import { platformKind } from '../../infra/platform/platform_kind';
+import type { KeepForLater } from '../../infra/keep_for_later/keep_for_later';
+import { platformKeepForLater } from '../../infra/keep_for_later/platform_keep_for_later';
 import { locator } from '../../services_locator/locator';
-import type { PlatformKind } from '../../infra/platform/platform_kind_port';
 import { AgendaTabController } from './agenda_tab_controller';
 import { queuedEventsOf } from './resend/queued_events';
 import { failureText } from '../../helpers/string/failure_text';
@@ -65,7 +64,7 @@ export interface ScheduledCubitDeps {
   preferences?: () => Preferences;
   now?: () => Date;
   wait?: (ms: number) => Promise<void>;
-  platform?: () => PlatformKind;
+  keepForLater?: () => KeepForLater;
 }
 
 export const BIRTHDAY_SHOWED_KEY = 'birthdayShowed';
@@ -95,7 +94,7 @@ export class ScheduledCubit extends Cubit<ScheduledState> {
   private readonly preferences: () => Preferences;
   private readonly now: () => Date;
   private readonly wait: (ms: number) => Promise<void>;
-  private readonly platform: () => PlatformKind;
+  private readonly keepForLater: () => KeepForLater;
 
   constructor(deps: ScheduledCubitDeps) {
     super(ScheduledInitial());
@@ -106,7 +105,7 @@ export class ScheduledCubit extends Cubit<ScheduledState> {
     this.preferences = deps.preferences ?? getPreferences;
     this.now = deps.now ?? (() => new Date());
     this.wait = deps.wait ?? sleep;
-    this.platform = deps.platform ?? platformKind;
+    this.keepForLater = deps.keepForLater ?? (() => platformKeepForLater);
   }
 
   /** Reloads the agenda, from the server when its host can be reached, else from the device. Never throws. */
@@ -174,7 +173,7 @@ export class ScheduledCubit extends Cubit<ScheduledState> {
         const result = await sendQueuedEvent(event.type.name, event.scheduleDateId, { path: 'card', controller });
         // Sent here or by another path meanwhile: either way it has reached the server.
         if (result.outcome === 'sent' || result.outcome === 'gone') {
-          await withdrawEventTask(event.type.name, event.scheduleDateId, this.platform());
+          await this.keepForLater().withdrawEvent(event.type.name, event.scheduleDateId);
           successes.push(event.texts.success);
           this.emit(ScheduleSendingCheckin(event.type));
         } else {

@@ -8,7 +8,7 @@ import { overrideSettings } from '../../config/settings';
 import { Schedule, type ScheduleFields } from '../../domain/model/schedule/schedule';
 import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../../infra/preferences/preferences';
+import { setPreferencesStore } from '../../infra/preferences/preferences';
 import { AppNavigator, navigatorKey } from '../../navigation/navigator_key';
 import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
@@ -59,7 +59,7 @@ let answer: 'accepted' | 'refused';
 
 function detailsServices(): ScheduledDetailsServices {
   return {
-    platform: () => 'android',
+    keepForLater: () => ({ way: 'task', keepSeenConfirmation: async (id) => void kept.tasks.push(id) }),
     newScheduleController: () => ({
       sendVisualization: async (id, onError, onSuccess) => {
         kept.sent.push(id);
@@ -67,15 +67,12 @@ function detailsServices(): ScheduledDetailsServices {
         else onError('');
       },
     }),
-    workmanager: () => ({ createSendVisualization: async (s) => void kept.tasks.push(s.idScheduleDate) }),
     database: () => ({
       updateValueInSchedule: async (id, column, value) => {
         kept.marked.push([id, column, value]);
         return 1;
       },
-      insertScheduleVisualization: async (id) => void kept.queued.push(id),
     }),
-    preferences: getPreferences,
   };
 }
 

@@ -1,4 +1,5 @@
 
+import { keepForLaterOn, type PhoneOs } from '../../../tests/support/keep_for_later';
 import { setUpNodeEnv } from '../../../tests/support/node_env';
 import { overrideSettings } from '../../config/settings';
 import type { Schedule } from '../../domain/model/schedule/schedule';
@@ -6,10 +7,8 @@ import { ScheduleVisualization } from '../../domain/model/schedule/schedule_visu
 import { ScheduleController } from '../../domain/providers/schedule_controller/schedule_controller';
 import { DBProvider } from '../../infra/cache/db_sqlite/db_provider';
 import { ConnectionChecker } from '../../infra/connection/connection_checker';
-import type { PlatformKind } from '../../infra/platform/platform_kind_port';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { RecordingBackgroundScheduler } from '../../infra/workmanager/background_scheduler';
-import { WorkmanagerController } from '../../infra/workmanager/workmanager_controller';
 import { ScheduledCubit } from '../scheduled/scheduled_cubit';
 import { appDetailsServices, ScheduledDetailsCubit, type ScheduledDetailsServices } from './scheduled_details_cubit';
 
@@ -43,11 +42,10 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function services(platform: PlatformKind): ScheduledDetailsServices {
+function services(platform: PhoneOs): ScheduledDetailsServices {
   return {
     ...appDetailsServices,
-    platform: () => platform,
-    workmanager: () => new WorkmanagerController({ scheduler: () => scheduler, platform }),
+    keepForLater: () => keepForLaterOn(platform, () => scheduler),
   };
 }
 
@@ -60,7 +58,7 @@ function card(id = SERVICE): Schedule {
 }
 
 /** Opens the details of the service; what the state holder emitted once the confirmation is over. */
-async function open(schedule: Schedule, platform: PlatformKind): Promise<string[]> {
+async function open(schedule: Schedule, platform: PhoneOs): Promise<string[]> {
   const cubit = new ScheduledDetailsCubit(schedule, { agenda }, services(platform));
   const states: string[] = [];
   cubit.listen((s) => states.push(s.kind));

@@ -3,11 +3,8 @@ import { ScheduleController } from '../../domain/providers/schedule_controller/s
 import { Cubit } from '../../helpers/state/cubit';
 import { failureText } from '../../helpers/string/failure_text';
 import { DBProvider } from '../../infra/cache/db_sqlite/db_provider';
-import { platformKind } from '../../infra/platform/platform_kind';
-import type { PlatformKind } from '../../infra/platform/platform_kind_port';
-import { getPreferences, type Preferences } from '../../infra/preferences/preferences';
-import { IosQueueFlags } from '../../infra/workmanager/task_names';
-import { WorkmanagerController } from '../../infra/workmanager/workmanager_controller';
+import type { KeepForLater } from '../../infra/keep_for_later/keep_for_later';
+import { platformKeepForLater } from '../../infra/keep_for_later/platform_keep_for_later';
 import {
   ScheduledDetailsInitial,
   type ScheduledDetailsState,
@@ -27,20 +24,16 @@ export interface ScheduledDetailsContext {
 
 /** What keeps a failed confirmation for later, on each platform. */
 export interface ScheduledDetailsServices {
-  platform(): PlatformKind;
+  keepForLater(): Pick<KeepForLater, 'way' | 'keepSeenConfirmation'>;
   /** A controller of its own for each confirmation. */
   newScheduleController(): SeenConfirmationSender;
-  workmanager(): Pick<WorkmanagerController, 'createSendVisualization'>;
-  database(): Pick<DBProvider, 'updateValueInSchedule' | 'insertScheduleVisualization'>;
-  preferences(): Preferences;
+  database(): Pick<DBProvider, 'updateValueInSchedule'>;
 }
 
 export const appDetailsServices: ScheduledDetailsServices = {
-  platform: platformKind,
+  keepForLater: () => platformKeepForLater,
   newScheduleController: () => new ScheduleController(),
-  workmanager: () => new WorkmanagerController(),
   database: () => DBProvider.db,
-  preferences: getPreferences,
 };
 
 const SCHEDULE_VIEWED = 'schedule_viewed';
@@ -95,21 +88,17 @@ export class ScheduledDetailsCubit extends Cubit<ScheduledDetailsState> {
     }
     console.log('fail');
     this.emit(ScheduledVisualizationSentError());
-    await this.keepForLater(id);
+    await this.keepForLater(idScheduleDate);
   }
 
-  private async keepForLater(id: string): Promise<void> {
+  private async keepForLater(idScheduleDate: number): Promise<void> {
     try {
-      if (this.services.platform() === 'ios') {
-        await this.services.preferences().setBool(IosQueueFlags.scheduleReminder, true);
-        await this.services.database().insertScheduleVisualization(id);
-        return;
-      }
-      this.services
-        .workmanager()
-        .createSendVisualization(this.schedule)
-        .catch((e: unknown) => console.log(`seen confirmation task not registered: ${failureText(e)}`));
-      await this.services.database().updateValueInSchedule(id, SCHEDULE_VIEWED, '1');
+      const keep = this.services.keepForLater();
+      await keep.keepSeenConfirmation(idScheduleDate);
+      // The flag's queue row is the confirmation still to send; a task's
+      // service counts as seen at once.
+      if (keep.way === 'flag') return;
+      await this.services.database().updateValueInSchedule(String(idScheduleDate), SCHEDULE_VIEWED, '1');
       this.context.agenda.fetchSchedule().catch((e: unknown) => console.log(`agenda not reloaded: ${failureText(e)}`));
     } catch (e) {
       console.log(`seen confirmation not kept: ${failureText(e)}`);

@@ -1,4 +1,3 @@
-import { withRecordingScheduler } from '../../../../tests/support/background_scheduler';
 import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { overrideSettings } from '../../../config/settings';
 import { ApiManager } from '../../../infra/api/api_manager';
@@ -8,8 +7,7 @@ import { FakePushMessaging, FCMNotification } from '../../../infra/fcm_notificat
 import { getPreferences } from '../../../infra/preferences/preferences';
 import { AuthModel } from '../../model/auth/auth_model';
 import { AuthController } from './auth_controller';
-import { runSendTermsTask } from './register_send_terms_task';
-import { createSendTermsTask } from './send_terms_task';
+import { runSendTermsTask } from './send_terms_task';
 import { installSessionHooks } from './session_hooks';
 
 const ACCEPTED = '11144477735';
@@ -356,13 +354,6 @@ describe('forceSignOut', () => {
 });
 
 describe('the "sendTerms" background task', () => {
-  it('is registered once per name, needing a network and a battery that is not low', async () => {
-    const scheduler = await withRecordingScheduler(createSendTermsTask);
-    expect(scheduler.registered).toEqual([
-      { uniqueName: 'sendTerms', taskName: 'sendTerms', requiresNetwork: true, requiresBatteryNotLow: true },
-    ]);
-  });
-
   it('sends the acceptance with the stored session and reports the outcome to the scheduler', async () => {
     await signInFor(PENDING);
     await expect(runSendTermsTask()).resolves.toBe(true);

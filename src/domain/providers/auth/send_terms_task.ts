@@ -1,7 +1,17 @@
-import { getBackgroundScheduler } from '../../../infra/workmanager/background_scheduler';
-import { registerSendTermsTask } from './register_send_terms_task';
+import { AuthController } from './auth_controller';
 
-/** Queues the terms acceptance for the background scheduler to send once there is a connection. */
-export function createSendTermsTask(): Promise<void> {
-  return registerSendTermsTask(getBackgroundScheduler());
+/**
+ * The "sendTerms" task's work in the background context: a controller of its
+ * own sends the acceptance with the stored token. True when it was accepted.
+ */
+export function runSendTermsTask(controller: AuthController = new AuthController()): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    void controller.acceptTerms(
+      (message) => {
+        console.log(`Fail sendTerms: ${message}`);
+        resolve(false);
+      },
+      () => resolve(true),
+    );
+  });
 }

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { checkEventService, diskPhotoFiles } from '../../../../tests/support/check_event_fixture';
+import { keepForLaterOn, type PhoneOs } from '../../../../tests/support/keep_for_later';
 import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { postToStandIn } from '../../../../tools/api_stand_in/control_post';
 import { CheckInHelper } from '../../../helpers/check_in_helper/check_in_helper';
@@ -16,7 +17,6 @@ import { CameraController } from '../../../infra/camera/camera_controller';
 import { FakeCameraPicker, FakeImageResizer } from '../../../infra/camera/camera_fakes';
 import { FakeLocationPort } from '../../../infra/geolocator/fake_location_port';
 import { GeolocatorController } from '../../../infra/geolocator/geolocator_controller';
-import type { PlatformKind } from '../../../infra/platform/platform_kind_port';
 import { getPreferences } from '../../../infra/preferences/preferences';
 import { TimezoneController } from '../../../infra/timezone/timezone_controller';
 import { RecordingBackgroundScheduler, setBackgroundScheduler } from '../../../infra/workmanager/background_scheduler';
@@ -69,7 +69,7 @@ interface CheckinStore {
 const env = setUpNodeEnv({ sqlite: true });
 let documents: string;
 let scheduler: RecordingBackgroundScheduler;
-let platform: PlatformKind;
+let platform: PhoneOs;
 let clockMs: number;
 let contexts: Database[];
 
@@ -98,6 +98,7 @@ function openContext(): Context {
     const registry = require('../../../services_locator/locator') as typeof import('../../../services_locator/locator');
     const controllerModule = require('./check_in_controller') as typeof import('./check_in_controller');
     const hooks = require('../auth/session_hooks') as typeof import('../auth/session_hooks');
+    const keeping = require('../../../../tests/support/keep_for_later') as typeof import('../../../../tests/support/keep_for_later');
 
     settings.overrideSettings({ apiBaseAddress: env.api.url });
     const open = nodeDatabaseOpener(env.dir);
@@ -124,7 +125,7 @@ function openContext(): Context {
           scheduleController: { getScheduleds: async () => {}, schedules: [], bonusMessage: null, lastUpdate: '' },
           authController: { getBirthday: async () => null },
           connectionChecker: () => ({ isConnected: async () => false }),
-          platform: () => platform,
+          keepForLater: () => keeping.keepForLaterOn(platform),
         });
         await cubit.fetchSchedule();
         const service = cubit.activeList.find((s) => s.idScheduleDate === ID) ?? cubit.doneList.find((s) => s.idScheduleDate === ID);
@@ -158,7 +159,7 @@ async function signIn(cpf: string): Promise<AuthController> {
   await new Promise<void>((resolve, reject) => {
     void controller.signIn(new AuthModel({ nationalDocument: cpf, password: 'senha123', deviceId: 'push' }), (m) => reject(new Error(m)), resolve);
   });
-  await completeSignIn({ authController: controller, askTerms: async () => true, platform, scheduler });
+  await completeSignIn({ authController: controller, askTerms: async () => true, keepForLater: keepForLaterOn(platform, () => scheduler) });
   return controller;
 }
 
@@ -173,7 +174,7 @@ async function press(event: (typeof EVENTS)[number]): Promise<void> {
   CheckInHelper.configure({ now: () => event.at, timezone: new TimezoneController(() => 180) });
   const [service] = await DBProvider.db.getAllSchedule();
   const agenda = { fetchSchedule: async () => {} };
-  await new event.Button(service, { platform: () => platform, notices: quiet, openCustomerGrade: async () => {} }).onPressed(
+  await new event.Button(service, { keepForLater: () => keepForLaterOn(platform), notices: quiet, openCustomerGrade: async () => {} }).onPressed(
     new ScheduleButtonCubit(),
     agenda,
   );
@@ -301,7 +302,7 @@ const FAULTS: Fault[] = [
 
 interface Path {
   name: string;
-  platform: PlatformKind;
+  platform: PhoneOs;
   /** What happens after the presses, before the background path settles what is left. */
   resend(): Promise<void>;
 }
@@ -367,7 +368,7 @@ afterEach(async () => {
 interface Cell {
   fault: string;
   path: string;
-  platform: PlatformKind;
+  platform: PhoneOs;
   pressed: number;
   recorded: number;
   lost: number;
@@ -418,7 +419,7 @@ describe.each(FAULTS.map((f) => [f.name, f] as const))('%s', (_faultName, fault)
 });
 
 describe('whose events they are', () => {
-  test.each<PlatformKind>(['android', 'ios'])(
+  test.each<PhoneOs>(['android', 'ios'])(
     "%s: worker A's queue is never sent with worker B's token, not even from A's card still on screen",
     async (os) => {
       platform = os;

@@ -1,12 +1,9 @@
-import { DBProvider, type QueuedEventKind } from '../../../infra/cache/db_sqlite/db_provider';
-import type { PlatformKind } from '../../../infra/platform/platform_kind_port';
-import { getPreferences } from '../../../infra/preferences/preferences';
+import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
+import type { KeepForLater, KeptEvent } from '../../../infra/keep_for_later/keep_for_later';
+import { platformKeepForLater } from '../../../infra/keep_for_later/platform_keep_for_later';
 import { getSecureStorage } from '../../../infra/secure_storage';
-import { type BackgroundScheduler, getBackgroundScheduler } from '../../../infra/workmanager/background_scheduler';
-import { IosQueueFlags, TaskNames } from '../../../infra/workmanager/task_names';
 import type { AuthModel } from '../../model/auth/auth_model';
 import { SessionKeys } from '../auth/session_keys';
-import { eventTaskUniqueName, keepEventForLater } from './queued_event_tasks';
 
 // A worker's queued events and survey answers are hers: they are sent under
 // her session only. Her own next sign-in (after a 401, a push-forced sign-out
@@ -28,15 +25,9 @@ export function recordQueueOwner(worker: string): Promise<void> {
   return getSecureStorage().write(SessionKeys.queueOwner, worker);
 }
 
-interface QueuedService {
-  kind: QueuedEventKind;
-  scheduleDateId: number;
-  inputData: Record<string, unknown>;
-}
-
-async function queuedServices(): Promise<QueuedService[]> {
+async function queuedServices(): Promise<KeptEvent[]> {
   const db = DBProvider.db;
-  const found: QueuedService[] = [];
+  const found: KeptEvent[] = [];
   for (const r of await db.getCheckinOnWayOffline()) {
     if (r.scheduleDateId !== null) found.push({ kind: 'on_way', scheduleDateId: r.scheduleDateId, inputData: r.toWorkmanagerMap() });
   }
@@ -56,37 +47,16 @@ async function queuedServices(): Promise<QueuedService[]> {
  * afresh, due at once, so they go out soon after the sign-in and no retry
  * spent while she was signed out delays them.
  */
-export async function resumeQueuedWork(
-  platform: PlatformKind,
-  scheduler: BackgroundScheduler = getBackgroundScheduler(),
-): Promise<void> {
-  for (const service of await queuedServices()) {
-    await keepEventForLater(service.kind, service.scheduleDateId, service.inputData, platform, scheduler);
-  }
+export async function resumeQueuedWork(keep: KeepForLater = platformKeepForLater): Promise<void> {
+  for (const service of await queuedServices()) await keep.keepEvent(service);
 }
 
 /**
  * Another worker signs in: the earlier worker's event and survey tasks are
  * cancelled and the iOS flags cleared, before the wipe empties the queues.
  */
-export async function cancelQueuedWork(
-  platform: PlatformKind,
-  scheduler: BackgroundScheduler = getBackgroundScheduler(),
-): Promise<void> {
-  if (platform === 'ios') {
-    const prefs = getPreferences();
-    for (const flag of [IosQueueFlags.checkin, IosQueueFlags.checkout, IosQueueFlags.sendResearch]) {
-      await prefs.setBool(flag, false);
-    }
-    await prefs.remove(IosQueueFlags.sendResearchId);
-    return;
-  }
-  for (const service of await queuedServices()) {
-    await scheduler.cancelTask(eventTaskUniqueName(service.kind, service.scheduleDateId));
-  }
-  for (const id of await DBProvider.db.getResearchIds()) {
-    await scheduler.cancelTask(`${TaskNames.sendResearch}${id}`);
-  }
+export async function cancelQueuedWork(keep: KeepForLater = platformKeepForLater): Promise<void> {
+  await keep.cancelAll({ events: queuedServices, researchIds: () => DBProvider.db.getResearchIds() });
 }
 
 /** How many check events wait to be sent on this device. */

@@ -1,11 +1,10 @@
+import { keepForLaterOn, type PhoneOs } from '../../../../tests/support/keep_for_later';
 import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
-import type { PlatformKind } from '../../../infra/platform/platform_kind_port';
 import { getPreferences } from '../../../infra/preferences/preferences';
 import { RecordingBackgroundScheduler } from '../../../infra/workmanager/background_scheduler';
 import { iosPerformFetch, sendResearchTask } from '../../../infra/workmanager/task_handler';
 import { IosQueueFlags } from '../../../infra/workmanager/task_names';
-import { WorkmanagerController } from '../../../infra/workmanager/workmanager_controller';
 import { ResearchController } from '../../../domain/providers/research/research_controller';
 import { ResearchCubit } from './research_cubit';
 import { ResearchError, type ResearchState, ResearchSuccess } from './research_state';
@@ -39,14 +38,14 @@ interface Harness {
   logs: string[];
 }
 
-function harness(platform: PlatformKind = 'android'): Harness {
+function harness(platform: PhoneOs = 'android'): Harness {
   const scheduler = new RecordingBackgroundScheduler();
   const logs: string[] = [];
   const cubit = new ResearchCubit({
     controller: new ResearchController(),
     queue: {
       database: () => DBProvider.db,
-      workmanager: () => new WorkmanagerController({ scheduler: () => scheduler, platform }),
+      keepForLater: () => keepForLaterOn(platform, () => scheduler),
     },
     log: (line) => logs.push(line),
   });
@@ -275,7 +274,7 @@ describe('a send that fails is stored and queued', () => {
           upsertAnswers: () => Promise.reject(new Error('database is locked')),
           getAnswersByResearchId: () => Promise.resolve([]),
         }),
-        workmanager: () => new WorkmanagerController({ scheduler: () => scheduler, platform: 'android' }),
+        keepForLater: () => keepForLaterOn('android', () => scheduler),
       },
       log: () => {},
     });

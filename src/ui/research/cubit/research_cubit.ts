@@ -4,7 +4,8 @@ import type { JsonMap } from '../../../domain/model/schedule/map_readers';
 import { failureText } from '../../../helpers/string/failure_text';
 import { Cubit } from '../../../helpers/state/cubit';
 import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
-import { WorkmanagerController } from '../../../infra/workmanager/workmanager_controller';
+import type { KeepForLater } from '../../../infra/keep_for_later/keep_for_later';
+import { platformKeepForLater } from '../../../infra/keep_for_later/platform_keep_for_later';
 import {
   ResearchError,
   ResearchInitial,
@@ -28,12 +29,12 @@ export interface ResearchSource {
 /** Where answers that could not be sent wait for the background sender. */
 export interface ResearchQueue {
   database(): Pick<DBProvider, 'upsertAnswers' | 'getAnswersByResearchId'>;
-  workmanager(): Pick<WorkmanagerController, 'createSendResearchTask'>;
+  keepForLater(): Pick<KeepForLater, 'keepResearch'>;
 }
 
 export const appResearchQueue: ResearchQueue = {
   database: () => DBProvider.db,
-  workmanager: () => new WorkmanagerController(),
+  keepForLater: () => platformKeepForLater,
 };
 
 export interface ResearchCubitDependencies {
@@ -219,8 +220,8 @@ export class ResearchCubit extends Cubit<ResearchState> {
       await database.upsertAnswers(answers.map((a) => a.toMap()));
       const stored = await database.getAnswersByResearchId(research.id);
       await this.queue
-        .workmanager()
-        .createSendResearchTask(
+        .keepForLater()
+        .keepResearch(
           strictInteger(research.id, 'id_research'),
           stored.map((a) => a.toApiMap()),
         );

@@ -4,7 +4,6 @@ import { CheckoutModel } from '../../../domain/model/checkin_checkout/checkout_m
 import type { JsonMap } from '../../../domain/model/schedule/map_readers';
 import type { Schedule } from '../../../domain/model/schedule/schedule';
 import type { QueuedEventKind } from '../../../domain/providers/checkin/queued_event_sender';
-import { keepEventForLater, withdrawEventTask } from '../../../domain/providers/checkin/queued_event_tasks';
 import { CheckInHelper } from '../../../helpers/check_in_helper/check_in_helper';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
@@ -132,9 +131,9 @@ async function currentPosition(services: PressServices): Promise<Position> {
  * One event press: position, photo, the background path, the queue row, the
  * row's marks, the send, and the reload.
  *
- * The Android task (or the iOS flag) is put in place before the row is
- * written, so that an event on disk always has a background path, whatever
- * moment the app is killed at; a task that finds no row is simply done. The
+ * The background path (Android's task, the iOS flag) is put in place before
+ * the row is written, so that an event on disk always has a background path,
+ * whatever moment the app is killed at; a task that finds no row is simply done. The
  * queue row is written before the marks, so that nothing shows the event as
  * recorded unless it is on disk. The send goes from the queued row like every
  * other path's, and a success withdraws the background path again.
@@ -167,10 +166,11 @@ export async function runEventPress<R>(
       photo = await storedPhotoPath(photo);
     }
 
-    const platform = services.platform();
+    const keep = services.keepForLater();
     const now = DateTimeValue.fromDate(CheckInHelper.now());
     const record = kind.build({ schedule, scheduleDateId, now, photo, position });
-    await keepEventForLater(kind.name, scheduleDateId, kind.taskInput(record), platform);
+    const kept = { kind: kind.name, scheduleDateId, inputData: kind.taskInput(record) };
+    await keep.keepEvent(kept);
     await kind.queue(record);
     const id = String(scheduleDateId);
     const [idColumn, dateColumn] = kind.marks;
@@ -179,19 +179,18 @@ export async function runEventPress<R>(
 
     const result = await cubit.sendQueued(kind.name, scheduleDateId);
     if (result.outcome === 'sent' || result.outcome === 'gone') {
-      await withdrawEventTask(kind.name, scheduleDateId, platform);
+      await keep.withdrawEvent(kind.name, scheduleDateId);
       notices.success(kind.successText);
     } else if (result.outcome === 'photo_missing') {
-      await withdrawEventTask(kind.name, scheduleDateId, platform);
+      await keep.withdrawEvent(kind.name, scheduleDateId);
       notices.error(PHOTO_MISSING_TEXT);
-    } else if (platform === 'ios') {
-      console.log(`envio falhou, fica para o iOS: ${result.outcome === 'failed' ? result.message : result.outcome}`);
-      // Another press's success may have cleared the shared flag since this one set it.
-      await keepEventForLater(kind.name, scheduleDateId, kind.taskInput(record), platform);
-      notices.warning(kind.iosText);
     } else {
-      console.log(`envio falhou, fica para a tarefa: ${result.outcome === 'failed' ? result.message : result.outcome}`);
-      notices.success(kind.savedForLaterText);
+      const reason = result.outcome === 'failed' ? result.message : result.outcome;
+      const flagged = keep.way === 'flag';
+      console.log(`envio falhou, fica para ${flagged ? 'o iOS' : 'a tarefa'}: ${reason}`);
+      await keep.keepEventAfterFailedSend(kept);
+      if (flagged) notices.warning(kind.iosText);
+      else notices.success(kind.savedForLaterText);
     }
 
     await scheduled.fetchSchedule();

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { checkEventService, diskPhotoFiles } from '../../../../tests/support/check_event_fixture';
+import { keepForLaterOn, type PhoneOs } from '../../../../tests/support/keep_for_later';
 import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { Schedule } from '../../../domain/model/schedule/schedule';
 import { CheckInController } from '../../../domain/providers/checkin/check_in_controller';
@@ -15,7 +16,6 @@ import { CameraController } from '../../../infra/camera/camera_controller';
 import { FakeCameraPicker, FakeImageResizer } from '../../../infra/camera/camera_fakes';
 import { FakeLocationPort } from '../../../infra/geolocator/fake_location_port';
 import { GeolocatorController } from '../../../infra/geolocator/geolocator_controller';
-import type { PlatformKind } from '../../../infra/platform/platform_kind_port';
 import { getPreferences } from '../../../infra/preferences/preferences';
 import { TimezoneController } from '../../../infra/timezone/timezone_controller';
 import { RecordingBackgroundScheduler, setBackgroundScheduler } from '../../../infra/workmanager/background_scheduler';
@@ -133,7 +133,7 @@ let picker: FakeCameraPicker;
 let location: FakeLocationPort;
 let scheduler: RecordingBackgroundScheduler;
 let notices: RecordingNotices;
-let platform: PlatformKind;
+let platform: PhoneOs;
 let scheduled: ScheduledCubit;
 let reloads: number;
 
@@ -188,7 +188,7 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const services = (): PressServices => ({ platform: () => platform, notices, openCustomerGrade: async () => {} });
+const services = (): PressServices => ({ keepForLater: () => keepForLaterOn(platform), notices, openCustomerGrade: async () => {} });
 
 async function storedService(): Promise<Schedule> {
   const [row] = await DBProvider.db.getAllSchedule();
@@ -232,7 +232,7 @@ function nextLabel(): string {
 
 const isoAt = (date: Date) => DateTimeValue.fromDate(date).toIso8601String();
 
-describe.each<PlatformKind>(['android', 'ios'])('a press whose send succeeds (%s)', (onPlatform) => {
+describe.each<PhoneOs>(['android', 'ios'])('a press whose send succeeds (%s)', (onPlatform) => {
   it.each(kinds.map((k) => [k.name, k] as const))('%s: marked, sent once, the queue row gone, the next button shown', async (_name, kind) => {
     platform = onPlatform;
     const states = await press(kind);

@@ -1,7 +1,7 @@
 import type { Schedule } from '../../../domain/model/schedule/schedule';
-import { platformKind } from '../../../infra/platform/platform_kind';
-import type { PlatformKind } from '../../../infra/platform/platform_kind_port';
 import type { Notices } from '../../../helpers/ports/notices';
+import type { KeepForLater } from '../../../infra/keep_for_later/keep_for_later';
+import { platformKeepForLater } from '../../../infra/keep_for_later/platform_keep_for_later';
 import { screenNotices } from '../../widgets_common/screen_notices';
 
 /** What a press tells the worker. */
@@ -16,7 +16,7 @@ export type CustomerGradeOpener = (schedule: Schedule) => Promise<void>;
  * directly.
  */
 export interface PressServices {
-  platform(): PlatformKind;
+  keepForLater(): KeepForLater;
   notices: PressNotices;
   openCustomerGrade: CustomerGradeOpener;
 }
@@ -30,7 +30,7 @@ export function setCustomerGradeOpener(opener: CustomerGradeOpener | null): void
 }
 
 export const appPressServices: PressServices = {
-  platform: platformKind,
+  keepForLater: () => platformKeepForLater,
   notices: screenNotices,
   openCustomerGrade: (schedule) => customerGradeOpener(schedule),
 };

@@ -1,14 +1,14 @@
-import { Schedule } from '../../domain/model/schedule/schedule';
 import { MemoryKeyValueStore } from '../preferences/key_value_store';
 import { getPreferences, setPreferencesStore } from '../preferences/preferences';
-import { RecordingBackgroundScheduler } from './background_scheduler';
-import { IosQueueFlags } from './task_names';
-import { WorkmanagerController } from './workmanager_controller';
+import { RecordingBackgroundScheduler } from '../workmanager/background_scheduler';
+import { IosQueueFlags } from '../workmanager/task_names';
+import { FlagKeepForLater } from './flag_keep_for_later';
+import { platformKeepForLater } from './platform_keep_for_later';
+import { TaskKeepForLater } from './task_keep_for_later';
 
 const answers = [{ id_research_question: 1, id_research_question_alternative: null, other_answer: 'Bom' }];
 
 let scheduler: RecordingBackgroundScheduler;
-const controller = (platform: 'android' | 'ios') => new WorkmanagerController({ scheduler: () => scheduler, platform });
 
 beforeEach(() => {
   setPreferencesStore(new MemoryKeyValueStore());
@@ -17,12 +17,16 @@ beforeEach(() => {
 
 afterEach(() => setPreferencesStore(null));
 
+it('the platform file decides: this project resolves the iOS files', () => {
+  expect(platformKeepForLater).toBeInstanceOf(FlagKeepForLater);
+});
+
 describe('Android: one-off tasks', () => {
   test('the terms, seen confirmation and survey registrations', async () => {
-    const android = controller('android');
-    await android.createSendTermsTask();
-    await android.createSendVisualization(new Schedule({ idScheduleDate: 5011 }));
-    await android.createSendResearchTask(12, answers);
+    const android = new TaskKeepForLater(() => scheduler);
+    await android.keepTermsAcceptance();
+    await android.keepSeenConfirmation(5011);
+    await android.keepResearch(12, answers);
 
     expect(scheduler.registered).toEqual([
       { uniqueName: 'sendTerms', taskName: 'sendTerms', requiresNetwork: true, requiresBatteryNotLow: true },
@@ -47,10 +51,10 @@ describe('Android: one-off tasks', () => {
 
 describe('iOS: flags for the background fetch', () => {
   test('the survey is flagged with its id; the terms are not kept; nothing is registered', async () => {
-    const ios = controller('ios');
-    await ios.createSendTermsTask();
-    await ios.createSendResearchTask(12, answers);
-    await ios.createSendResearchTask(13, answers);
+    const ios = new FlagKeepForLater();
+    await ios.keepTermsAcceptance();
+    await ios.keepResearch(12);
+    await ios.keepResearch(13);
 
     expect(scheduler.registered).toEqual([]);
     expect(await getPreferences().getBool(IosQueueFlags.sendResearch)).toBe(true);
