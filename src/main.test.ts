@@ -4,7 +4,7 @@ import { FCMNotification, FakePushMessaging } from './infra/fcm_notification/fcm
 import { LocalNotification } from './infra/local_notification/local_notification';
 import { RecordingBackgroundScheduler, setBackgroundScheduler } from './infra/workmanager/background_scheduler';
 import { type BackgroundFetchApi, BackgroundFetchScheduler } from './infra/workmanager/background_fetch_scheduler';
-import { callbackDispatcher } from './infra/workmanager/callback_dispatcher';
+import { callbackDispatcher } from './domain/providers/background_work/callback_dispatcher';
 import { appIsRunning, main } from './main';
 import { BasePageManager } from './ui/_ui_config/base_page_manager';
 import { locator } from './services_locator/locator';

@@ -7,7 +7,7 @@ import { installPushHandlers } from './infra/fcm_notification/install_push_handl
 import { LocalNotification } from './infra/local_notification/local_notification';
 import { getBackgroundScheduler } from './infra/workmanager/background_scheduler';
 import { platformSetUpStarted } from './infra/start_up/platform_set_up';
-import { callbackDispatcher } from './infra/workmanager/callback_dispatcher';
+import { callbackDispatcher } from './domain/providers/background_work/callback_dispatcher';
 import { MyApp } from './my_app';
 import { appNotificationNavigator } from './ui/_ui_config/notification_navigator';
 import { installReferralProgram } from './ui/referral_program/install_referral_program';

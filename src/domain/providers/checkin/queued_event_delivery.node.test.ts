@@ -93,7 +93,7 @@ function openContext(): Context {
     const api = require('../../../infra/api/api_manager') as typeof import('../../../infra/api/api_manager');
     const photos = require('../../../infra/camera/photo_path') as typeof import('../../../infra/camera/photo_path');
     const background = require('../../../infra/workmanager/background_scheduler') as typeof import('../../../infra/workmanager/background_scheduler');
-    const dispatcher = require('../../../infra/workmanager/callback_dispatcher') as typeof import('../../../infra/workmanager/callback_dispatcher');
+    const dispatcher = require('../background_work/callback_dispatcher') as typeof import('../background_work/callback_dispatcher');
     const cubitModule = require('../../../ui/scheduled/scheduled_cubit') as typeof import('../../../ui/scheduled/scheduled_cubit');
     const registry = require('../../../services_locator/locator') as typeof import('../../../services_locator/locator');
     const controllerModule = require('./check_in_controller') as typeof import('./check_in_controller');

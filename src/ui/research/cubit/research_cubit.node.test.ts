@@ -3,7 +3,7 @@ import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
 import { getPreferences } from '../../../infra/preferences/preferences';
 import { RecordingBackgroundScheduler } from '../../../infra/workmanager/background_scheduler';
-import { iosPerformFetch, sendResearchTask } from '../../../infra/workmanager/task_handler';
+import { iosPerformFetch, sendResearchTask } from '../../../domain/providers/background_work/task_handler';
 import { IosQueueFlags } from '../../../infra/workmanager/task_names';
 import { ResearchController } from '../../../domain/providers/research/research_controller';
 import { ResearchCubit } from './research_cubit';

@@ -1,7 +1,7 @@
-import { runSendTermsTask } from '../../domain/providers/auth/send_terms_task';
-import { installSessionHooks } from '../../domain/providers/auth/session_hooks';
-import { DBProvider } from '../cache/db_sqlite/db_provider';
-import type { TaskDispatcher } from './background_scheduler';
+import { runSendTermsTask } from '../auth/send_terms_task';
+import { installSessionHooks } from '../auth/session_hooks';
+import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
+import type { TaskDispatcher } from '../../../infra/workmanager/background_scheduler';
 import {
   iosPerformFetch,
   sendCheckinOnWayTask,
@@ -10,7 +10,7 @@ import {
   sendResearchTask,
   sendScheduleReminderTask,
 } from './task_handler';
-import { TaskNames } from './task_names';
+import { TaskNames } from '../../../infra/workmanager/task_names';
 
 /**
  * Entry point of the background task context: runs a task by its name with

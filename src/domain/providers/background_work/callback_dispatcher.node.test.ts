@@ -1,20 +1,20 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { setUpNodeEnv } from '../../../tests/support/node_env';
-import { CheckinModel } from '../../domain/model/checkin_checkout/checkin_model';
-import { CheckinOnWayModel } from '../../domain/model/checkin_checkout/checkin_on_way_model';
-import { CheckoutModel } from '../../domain/model/checkin_checkout/checkout_model';
-import { DateTimeValue } from '../../helpers/datetime/date_time_value';
-import { setForcedSignOutHandler } from '../api/forced_sign_out';
-import { DBProvider } from '../cache/db_sqlite/db_provider';
-import { setDocumentsFolder } from '../camera/photo_path';
-import { getPreferences } from '../preferences/preferences';
-import { RecordingBackgroundScheduler } from './background_scheduler';
+import { setUpNodeEnv } from '../../../../tests/support/node_env';
+import { CheckinModel } from '../../model/checkin_checkout/checkin_model';
+import { CheckinOnWayModel } from '../../model/checkin_checkout/checkin_on_way_model';
+import { CheckoutModel } from '../../model/checkin_checkout/checkout_model';
+import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
+import { setForcedSignOutHandler } from '../../../infra/api/forced_sign_out';
+import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
+import { setDocumentsFolder } from '../../../infra/camera/photo_path';
+import { getPreferences } from '../../../infra/preferences/preferences';
+import { RecordingBackgroundScheduler } from '../../../infra/workmanager/background_scheduler';
 import { callbackDispatcher } from './callback_dispatcher';
-import { IosQueueFlags } from './task_names';
-import { FlagKeepForLater } from '../keep_for_later/flag_keep_for_later';
-import { TaskKeepForLater } from '../keep_for_later/task_keep_for_later';
+import { IosQueueFlags } from '../../../infra/workmanager/task_names';
+import { FlagKeepForLater } from '../../../infra/keep_for_later/flag_keep_for_later';
+import { TaskKeepForLater } from '../../../infra/keep_for_later/task_keep_for_later';
 
 // The dispatcher as the background context runs it: a real SQLite file, the
 // stand-in API over real HTTP, the photo files on disk.

@@ -1,24 +1,24 @@
-import { CheckinModel } from '../../domain/model/checkin_checkout/checkin_model';
-import { CheckinOnWayModel } from '../../domain/model/checkin_checkout/checkin_on_way_model';
-import { CheckoutModel } from '../../domain/model/checkin_checkout/checkout_model';
-import type { JsonMap } from '../../domain/model/schedule/map_readers';
-import { signedInToken } from '../../domain/providers/auth/session_state';
+import { CheckinModel } from '../../model/checkin_checkout/checkin_model';
+import { CheckinOnWayModel } from '../../model/checkin_checkout/checkin_on_way_model';
+import { CheckoutModel } from '../../model/checkin_checkout/checkout_model';
+import type { JsonMap } from '../../model/schedule/map_readers';
+import { signedInToken } from '../auth/session_state';
 import {
   nothingLeftToSend,
   type QueuedEventKind,
   type QueuedSendResult,
   sendQueuedEvent,
-} from '../../domain/providers/checkin/queued_event_sender';
-import { researchAnswerApiItem } from '../../domain/providers/research/research_api_item';
-import { ResearchController } from '../../domain/providers/research/research_controller';
-import { ScheduleController } from '../../domain/providers/schedule_controller/schedule_controller';
-import { failureText } from '../api/http_failure';
-import { DBProvider } from '../cache/db_sqlite/db_provider';
-import { getPreferences } from '../preferences/preferences';
-import type { FileExistence } from './file_existence';
-import { platformFileExistence } from './platform_file_existence';
-import { pendingIosResearchIds, removePendingIosResearch } from './ios_research_queue';
-import { IosQueueFlags } from './task_names';
+} from '../checkin/queued_event_sender';
+import { researchAnswerApiItem } from '../research/research_api_item';
+import { ResearchController } from '../research/research_controller';
+import { ScheduleController } from '../schedule_controller/schedule_controller';
+import { failureText } from '../../../infra/api/http_failure';
+import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
+import { getPreferences } from '../../../infra/preferences/preferences';
+import type { FileExistence } from '../../../infra/workmanager/file_existence';
+import { platformFileExistence } from '../../../infra/workmanager/platform_file_existence';
+import { pendingIosResearchIds, removePendingIosResearch } from '../../../infra/workmanager/ios_research_queue';
+import { IosQueueFlags } from '../../../infra/workmanager/task_names';
 
 type Outcome = { ok: true } | { ok: false; message: string };
 type Send = (onError: (message: string) => void, onSuccess: () => void) => Promise<void>;
