@@ -14,6 +14,7 @@ import { ShowDialog } from '../../widgets_common/show_dialog';
 import { EXTRACT_PAGE_SIZE } from '../cubit/asaas_cubit';
 import { AMOUNT_GREEN, AMOUNT_RED } from '../received_daily/colours';
 import { useAccountScroll } from '../account_scroll';
+import { asaasTabLook } from '../cubit/asaas_tab_look';
 import { useAsaasCubit } from '../use_asaas_cubit';
 import { AsaasHelper } from './asaas_helper';
 import { periodTotal } from './extract_totals';
@@ -85,8 +86,8 @@ export function ExtractWidget(): ReactElement {
   const cubit = useAsaasCubit();
   const state = useCubitState(cubit);
   const { width } = useWindowDimensions();
-  const loading =
-    state.kind === 'AsaasExtractLoading' || state.kind === 'AsaasLoading' || state.kind === 'AsaasLoadingAccount';
+  const look = asaasTabLook(state, 'extract');
+  const loading = look.loading;
   const onScroll = useAccountScroll();
   const items = cubit.extractItems;
   // Scroll ends inside the tab (here the chips' row) may bring the next page.
@@ -117,14 +118,14 @@ export function ExtractWidget(): ReactElement {
         loading ? undefined : (
           <>
             <View style={styles.moreArea} testID="extract-more-area">
-              {state.kind === 'AsaasExtractLoadingMore' ? (
+              {look.loadingMore ? (
                 <ActivityIndicator color={BrandColors.pink} testID="extract-loading-more" />
               ) : null}
             </View>
-            {state.kind === 'AsaasLoaded' && items.length === 0 ? (
+            {look.loaded && items.length === 0 ? (
               <EmptyCard icon="info" text={`Nenhuma transação encontrada nos últimos ${cubit.timeInDays} dias`} />
             ) : null}
-            {state.kind === 'AsaasExtractError' ? <EmptyCard icon="info" text={state.message} /> : null}
+            {look.error !== null ? <EmptyCard icon="info" text={look.error} /> : null}
             <View style={styles.gap} />
             <View style={styles.divider} />
             <TotalExtractWidget items={items} />

@@ -13,6 +13,7 @@ import { EmptyCard } from '../../widgets_common/empty_card';
 import { ShowFlushbar } from '../../widgets_common/show_flushbar';
 import { AMOUNT_RED } from '../received_daily/colours';
 import { useAccountScroll } from '../account_scroll';
+import { asaasTabLook } from '../cubit/asaas_tab_look';
 import { useAsaasCubit } from '../use_asaas_cubit';
 import { AsaasHelper } from './asaas_helper';
 import { amountColor, Divider, extractStyles, LoadingBar } from './extract_widget';
@@ -91,8 +92,8 @@ export function TransfersBankAccount(): ReactElement {
   const cubit = useAsaasCubit();
   const state = useCubitState(cubit);
   const { width } = useWindowDimensions();
-  const loading =
-    state.kind === 'AsaasTransfersLoading' || state.kind === 'AsaasLoading' || state.kind === 'AsaasLoadingAccount';
+  const look = asaasTabLook(state, 'transfers');
+  const loading = look.loading;
   const onScroll = useAccountScroll();
   const transfers = (cubit.transfers ?? []).filter((t): t is AsaasTransferBankAccount => t !== null);
   return (
@@ -122,14 +123,14 @@ export function TransfersBankAccount(): ReactElement {
         ListFooterComponent={
           loading ? undefined : (
             <>
-              {state.kind === 'AsaasLoaded' && transfers.length === 0 ? (
+              {look.loaded && transfers.length === 0 ? (
                 <EmptyCard
                   icon="info"
                   text={`Nenhuma transferência para conta bancária encontrada nos últimos ${cubit.timeInDays} dias`}
                 />
               ) : null}
-              {state.kind === 'AsaasTransfersError' ? (
-                <EmptyCard icon="info" text={state.message === '' ? 'Não foi possível obter dados' : state.message} />
+              {look.error !== null ? (
+                <EmptyCard icon="info" text={look.error === '' ? 'Não foi possível obter dados' : look.error} />
               ) : null}
               <View style={extractStyles.gap} />
               <View style={extractStyles.divider} />

@@ -9,6 +9,7 @@ import { useCubitState } from '../../../helpers/state/hooks';
 import { doubleFormatPtBr } from '../../../helpers/string/double_format';
 import { EmptyCard } from '../../widgets_common/empty_card';
 import { useAccountScroll } from '../account_scroll';
+import { asaasTabLook } from '../cubit/asaas_tab_look';
 import { useAsaasCubit } from '../use_asaas_cubit';
 import {
   BonificationPaidInfo,
@@ -118,7 +119,8 @@ function PlaceholderRow(): ReactElement {
 export function ReceivedDaily(): ReactElement {
   const cubit = useAsaasCubit();
   const state = useCubitState(cubit);
-  const loading = state.kind === 'AsaasLoading' || state.kind === 'AsaasLoadingAccount';
+  const look = asaasTabLook(state, 'dailies');
+  const loading = look.loading;
   const dailies = cubit.receivedDaily;
   const onScroll = useAccountScroll();
   return (
@@ -128,8 +130,8 @@ export function ReceivedDaily(): ReactElement {
       {dailies.map((datum, index) => (
         <ListTileBalance key={`${datum.id ?? 'd'}-${index}`} datum={datum} />
       ))}
-      {state.kind === 'AsaasLoaded' && dailies.length === 0 ? <EmptyCard icon="info" text="Nenhum dado encontrado" /> : null}
-      {state.kind === 'AsaasError' ? <EmptyCard icon="info" text={state.message} /> : null}
+      {look.loaded && dailies.length === 0 ? <EmptyCard icon="info" text="Nenhum dado encontrado" /> : null}
+      {look.error !== null ? <EmptyCard icon="info" text={look.error} /> : null}
       <View style={styles.gap} />
       {loading ? null : <TotalScheduleWidget />}
     </ScrollView>
