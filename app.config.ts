@@ -128,6 +128,11 @@ export default (): ExpoConfig => ({
   web: {
     favicon: './assets/favicon.png',
   },
+  // The web build's scripts split by what each part of the app needs, so
+  // that code shared by parts loaded later is not loaded at start with them.
+  experiments: {
+    chunking: { mode: 'granular' },
+  },
   plugins: [
     'expo-sqlite',
     // The protected store holds the session only; nothing is behind Face ID.

@@ -1,19 +1,19 @@
 import React, { createContext, ReactElement, ReactNode, useContext, useEffect, useState } from 'react';
 
-import { AuthModel } from './domain/model/auth/auth_model';
-import { AuthController } from './domain/providers/auth/auth_controller';
-import { OpportunitiesFiltersController } from './domain/providers/opportunities/opportunities_filters_controller';
-import { ScheduleController } from './domain/providers/schedule_controller/schedule_controller';
+import type { AuthController } from './domain/providers/auth/auth_controller';
+import type { ScheduleController } from './domain/providers/schedule_controller/schedule_controller';
 import { useNotifier } from './helpers/state/hooks';
 import { AppVersion } from './infra/app_version/app_version';
 import { onSessionEnd } from './navigation/session_reset';
 import { locator, Token } from './services_locator/locator';
+import { SessionControllers } from './services_locator/session_controllers';
 import { BasePageManager } from './ui/_ui_config/base_page_manager';
 
 interface AppServices {
   basePageManager: BasePageManager;
-  authController: AuthController;
-  scheduleController: ScheduleController;
+  /** The worker's controllers: read once the registry is filled (loadAppServices), not on the first screen's way. */
+  readonly authController: AuthController;
+  readonly scheduleController: ScheduleController;
   appVersion: AppVersion;
   /** App-wide state holders, each created on its first read and kept as long as the root. */
   cubit<C>(type: Token<C>, create: () => C): C;
@@ -34,12 +34,14 @@ const AppServicesContext = createContext<AppServices | null>(null);
 export function AppProviders({ children, holders }: { children: ReactNode; holders?: HolderFactories }): ReactElement {
   const [services] = useState<AppServices>(() => {
     const cubits = new Map<Token<unknown>, unknown>();
-    const authController = locator.get(AuthController);
-    const scheduleController = locator.get(ScheduleController);
     return {
       basePageManager: locator.get(BasePageManager),
-      authController,
-      scheduleController,
+      get authController() {
+        return locator.get(SessionControllers).authController;
+      },
+      get scheduleController() {
+        return locator.get(SessionControllers).scheduleController;
+      },
       appVersion: locator.get(AppVersion),
       cubit<C>(type: Token<C>, create: () => C): C {
         let c = cubits.get(type) as C | undefined;
@@ -53,9 +55,8 @@ export function AppProviders({ children, holders }: { children: ReactNode; holde
         // Closed, a holder drops what its unfinished requests still bring.
         for (const holder of cubits.values()) close(holder);
         cubits.clear();
-        authController.authModel = new AuthModel();
-        scheduleController.forgetWorker();
-        if (locator.isRegistered(OpportunitiesFiltersController)) locator.get(OpportunitiesFiltersController).filters = [];
+        // Before the registry is filled there is no worker to forget.
+        if (locator.isRegistered(SessionControllers)) locator.get(SessionControllers).forgetWorker();
       },
     };
   });

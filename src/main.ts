@@ -1,21 +1,13 @@
 import { registerRootComponent } from 'expo';
 import React, { ReactElement, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
-import { installSessionHooks } from './domain/providers/auth/session_hooks';
-import { FCMNotification } from './infra/fcm_notification/fcm_notification';
-import { installPushHandlers } from './infra/fcm_notification/install_push_handlers';
-import { LocalNotification } from './infra/local_notification/local_notification';
-import { getBackgroundScheduler } from './infra/workmanager/background_scheduler';
 import { platformSetUpStarted } from './infra/start_up/platform_set_up';
-import { callbackDispatcher } from './domain/providers/background_work/callback_dispatcher';
 import { MyApp } from './my_app';
-import { appNotificationNavigator } from './ui/_ui_config/notification_navigator';
-import { installReferralProgram } from './ui/referral_program/install_referral_program';
-import { installCustomerGrade } from './ui/scheduled_grade/install_customer_grade';
-import { installScheduledMap } from './ui/scheduled_map/install_scheduled_map';
-import { setupLocator } from './services_locator/setup_locator';
-import { loadDesignFont } from './theme/design_font';
+import { appServicesLoaded, appServicesLoader, loadAppServices } from './services_locator/app_services_loading';
+import { registerStartServices } from './services_locator/setup_start_services';
 import { failureText } from './helpers/string/failure_text';
+import { loadDesignFont } from './theme/design_font';
 
 // The platform wants its root component registered while the bundle loads;
 // it shows nothing until the start order below reaches "run the app".
@@ -38,50 +30,27 @@ function AppRoot(): ReactElement | null {
   return ready ? React.createElement(MyApp) : null;
 }
 
-/** Screens that features open through hooks (details → map, notifications → grade, ...). */
-function installAppScreens(): void {
-  LocalNotification.setNavigator(appNotificationNavigator);
-  installScheduledMap();
-  installReferralProgram();
-  installCustomerGrade();
-}
-
-// The scheduler, messaging and notifications are optional to the app: one the
-// phone refuses (Background App Refresh off, no Firebase set-up, notifications
-// denied) must not keep the worker out of her agenda.
-async function optional(step: string, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-  } catch (e) {
-    console.log(`${step} failed at start: ${failureText(e)}`);
-  }
-}
-
-async function setUpPlatformServices(): Promise<void> {
-  await optional('background scheduler', () => getBackgroundScheduler().initialize(callbackDispatcher));
-  await optional('Firebase', () => FCMNotification.initializeApp());
-  await optional('push messages', () => FCMNotification.init());
-  await optional('local notifications', () => LocalNotification.init());
-}
-
 /**
- * The start order. The app runs as soon as the registry is filled: the
- * platform set-up, each step after the one before, follows while the first
- * screen is drawn, since neither the splash nor the login screen needs it;
- * what does (the permission prompts) waits for it.
+ * The start order. The app runs as soon as the registry holds what the first
+ * screens take. The rest of it (controllers, HTTP client, database) and the
+ * platform set-up follow: on the phone at once, while the first screen is
+ * drawn; in the browser, where loading them costs the most, when the splash
+ * finds a session or the login form is first used. What needs them waits for
+ * them (the sign-in, the shell, the permission prompts).
  */
 export async function main(): Promise<void> {
   console.log('appflavor null');
   registerRootComponent(AppRoot);
   // Not awaited: the first screen never waits for the font.
   void loadDesignFont();
-  // A 401 answer signs the worker out; no request may go out before this is in place.
-  installSessionHooks();
-  installPushHandlers();
-  setupLocator();
-  installAppScreens();
+  registerStartServices();
+  appServicesLoader(() => import('./main_services').then((services) => services.startAppServices()));
   runApp();
-  const setUp = setUpPlatformServices();
+  if (Platform.OS !== 'web') void loadAppServices();
+  const setUp = appServicesLoaded().then(
+    () => import('./main_services').then((services) => services.setUpPlatformServices()),
+    (e: unknown) => console.log(`app services not loaded: ${failureText(e)}`),
+  );
   platformSetUpStarted(setUp);
   await setUp;
 }

@@ -8,31 +8,41 @@ import { CheckInController } from '../domain/providers/checkin/check_in_controll
 import { AuthController } from '../domain/providers/auth/auth_controller';
 import { ScheduleController } from '../domain/providers/schedule_controller/schedule_controller';
 import { ApiManager } from '../infra/api/api_manager';
-import { AppVersion } from '../infra/app_version/app_version';
+import { AuthModel } from '../domain/model/auth/auth_model';
 import { GeolocatorController } from '../infra/geolocator/geolocator_controller';
 import { TimezoneController } from '../infra/timezone/timezone_controller';
-import { Navigation } from '../helpers/ports/navigation';
-import { Notices } from '../helpers/ports/notices';
-import { AppNavigator } from '../navigation/navigator_key';
-import { BasePageManager } from '../ui/_ui_config/base_page_manager';
-import { screenNotices } from '../ui/widgets_common/screen_notices';
 import { locator } from './locator';
+import { SessionControllers } from './session_controllers';
+import { registerStartServices } from './setup_start_services';
 
-/** The screens' side of the ports the domain and the platform services tell them through. */
-export function registerScreenPorts(): void {
-  locator.registerLazySingleton(Notices, () => screenNotices);
-  locator.registerLazySingleton(Navigation, () => AppNavigator);
+export { registerScreenPorts } from './setup_start_services';
+
+class AppSessionControllers extends SessionControllers {
+  get authController(): AuthController {
+    return locator.get(AuthController);
+  }
+
+  get scheduleController(): ScheduleController {
+    return locator.get(ScheduleController);
+  }
+
+  forgetWorker(): void {
+    this.authController.authModel = new AuthModel();
+    this.scheduleController.forgetWorker();
+    if (locator.isRegistered(OpportunitiesFiltersController)) locator.get(OpportunitiesFiltersController).filters = [];
+  }
 }
 
+/** The whole registry at once. */
 export function setupLocator(): void {
-  registerScreenPorts();
-  locator.registerLazySingleton(BasePageManager, () => new BasePageManager());
+  registerStartServices();
+  registerAppServices();
+}
+
+/** Everything but what the first screens take (see registerStartServices). */
+export function registerAppServices(): void {
   locator.registerLazySingleton(ApiManager, () => new ApiManager());
-  locator.registerLazySingleton(AppVersion, () => {
-    const appVersion = new AppVersion();
-    void appVersion.getData();
-    return appVersion;
-  });
+  locator.registerLazySingleton(SessionControllers, () => new AppSessionControllers());
   locator.registerLazySingleton(AuthController, () => new AuthController());
   locator.registerLazySingleton(ScheduleController, () => new ScheduleController());
   locator.registerLazySingleton(TimezoneController, () => new TimezoneController());

@@ -1,14 +1,16 @@
 import React, { lazy, ReactElement, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadAppServices } from '../../services_locator/app_services_loading';
 import { IndeterminateProgressBar } from '../widgets_common/indeterminate_progress_bar';
 import { BrandColors } from '../../theme/colors';
 
 // The shell holds nearly every screen of the app and the libraries only they
 // use (bottom sheet, animations, maps, video). None of it is needed on the way
 // to the login screen, so the web build loads it when a worker reaches it.
-// It brings its own gesture root (see gesture_root.web.tsx).
-const BaseView = lazy(() => import('./shell_with_gestures'));
+// It brings its own gesture root (see gesture_root.web.tsx), and takes the
+// controllers from the registry, filled before it is drawn.
+const BaseView = lazy(() => loadAppServices().then(() => import('./shell_with_gestures')));
 
 /** The shell as the root's "base" route shows it. */
 export function BaseViewRoute(): ReactElement {

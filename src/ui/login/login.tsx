@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,45 +14,26 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppVersion, useAuthController } from '../../app_providers';
-import { AuthModel } from '../../domain/model/auth/auth_model';
-import type { AuthController } from '../../domain/providers/auth/auth_controller';
+import { useAppServices, useAppVersion } from '../../app_providers';
 import { failureText } from '../../helpers/string/failure_text';
-import { FCMNotification } from '../../infra/fcm_notification/fcm_notification';
+import { loadAppServices } from '../../services_locator/app_services_loading';
 import { BrandColors } from '../../theme/colors';
 import { StoreVersionPrompt } from '../base/store_version_prompt';
 import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
 import { DismissKeyboardArea } from '../widgets_common/dismiss_keyboard_area';
-import { ShowDialog } from '../widgets_common/show_dialog';
+import { MaterialIcon } from '../widgets_common/material_icon';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { applyCpfEdit, stripSeparators, validateCpf, validatePassword } from './cpf_input';
-import { completeSignIn } from './sign_in_completion';
-import { TermsOfUseContent } from './terms_of_use_content';
 
 const logo = require('../../../assets/images/zq-logo-bg.png');
 
-const NO_PUSH_TOKEN = 'Error';
 const HINT_GREY = '#9E9E9E';
 
-/** The device's push token, or "Error" when the messaging service gives none. */
-export async function pushDeviceId(): Promise<string> {
-  try {
-    const token = await FCMNotification.port.getToken();
-    return token || NO_PUSH_TOKEN;
-  } catch (e) {
-    console.log(`Error while retrieving FCM token: ${failureText(e)}`);
-    return NO_PUSH_TOKEN;
-  }
-}
-
-/** The terms dialog; true only when it was closed by its "Entrar" button. */
-export async function showAcceptTerms(): Promise<boolean> {
-  const result = await ShowDialog.simple2<boolean>(null, ({ close }) => (
-    <TermsOfUseContent onAccept={() => close(true)} />
-  ));
-  const accepted = result === true;
-  console.log(`Aceitou termos de uso? ${accepted}`);
-  return accepted;
+// The sign-in itself (the request, the terms, the stored session) and the
+// controllers it needs load when the form is first used, in the background,
+// or when it is sent; the form is drawn without them.
+function loadSignIn(): Promise<typeof import('./sign_in')> {
+  return loadAppServices().then(() => import('./sign_in'));
 }
 
 export function signInErrorText(message: string): string {
@@ -74,7 +54,7 @@ interface CpfState {
 
 /** Signs a worker in with her CPF and password. */
 export function Login(): ReactElement {
-  const authController = useAuthController();
+  const services = useAppServices();
   const appVersion = useAppVersion();
   const [cpf, setCpf] = useState<CpfState>({ text: '', cursor: 0 });
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
@@ -84,10 +64,18 @@ export function Login(): ReactElement {
   const [errors, setErrors] = useState<FieldErrors>({ cpf: null, password: null });
   const nationalRegistrationFocus = useRef<TextInputInstance>(null);
   const passwordFocus = useRef<TextInputInstance>(null);
+  const signInLoading = useRef(false);
+
+  const loadSignInOnce = () => {
+    if (signInLoading.current) return;
+    signInLoading.current = true;
+    loadSignIn().catch((e: unknown) => console.log(`sign-in not loaded: ${failureText(e)}`));
+  };
 
   const version = appVersion.version ?? '';
 
   const onCpfChange = (raw: string) => {
+    loadSignInOnce();
     const edit = applyCpfEdit(cpf.text, raw, selection?.end ?? cpf.cursor);
     setCpf(edit);
     setSelection({ start: edit.cursor, end: edit.cursor });
@@ -108,7 +96,8 @@ export function Login(): ReactElement {
       ShowFlushbar.error(`Erro ao fazer login. (${failureText(e)})`);
     };
     try {
-      await runSignIn(authController, stripSeparators(cpf.text), password, {
+      const { runSignIn } = await loadSignIn();
+      await runSignIn(services.authController, stripSeparators(cpf.text), password, {
         onError: (message) => {
           setBusy(false);
           ShowFlushbar.error(signInErrorText(message));
@@ -170,7 +159,10 @@ export function Login(): ReactElement {
                   autoCorrect={false}
                   returnKeyType="go"
                   value={password}
-                  onChangeText={setPassword}
+                  onChangeText={(text) => {
+                    loadSignInOnce();
+                    setPassword(text);
+                  }}
                   onSubmitEditing={() => void press()}
                 />
                 <Pressable
@@ -180,7 +172,7 @@ export function Login(): ReactElement {
                   onPress={() => setHidden((h) => !h)}
                   style={styles.eye}
                 >
-                  <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={24} color="#757575" />
+                  <MaterialIcon name={hidden ? 'visibility' : 'visibility-off'} size={24} color="#757575" />
                 </Pressable>
               </View>
               {errors.password ? (
@@ -203,31 +195,6 @@ export function Login(): ReactElement {
       </SafeAreaView>
     </StoreVersionPrompt>
   );
-}
-
-interface SignInHandlers {
-  onError: (message: string) => void;
-  /** A failure after the sign-in request succeeded. */
-  onEscape: (e: unknown) => void;
-}
-
-async function runSignIn(
-  authController: AuthController,
-  cpfDigits: string,
-  password: string,
-  handlers: SignInHandlers,
-): Promise<void> {
-  // The form saves the CPF into the app-wide worker record; the request is built from it.
-  authController.authModel.nationalDocument = cpfDigits;
-  const deviceId = await pushDeviceId();
-  const request = new AuthModel({
-    nationalDocument: authController.authModel.nationalDocument,
-    password,
-    deviceId,
-  });
-  await authController.signIn(request, handlers.onError, () => {
-    completeSignIn({ authController, askTerms: showAcceptTerms }).catch(handlers.onEscape);
-  });
 }
 
 const styles = StyleSheet.create({

@@ -1,15 +1,17 @@
 import { AuthModel } from '../../domain/model/auth/auth_model';
-import { AuthController } from '../../domain/providers/auth/auth_controller';
-import { ScheduleController } from '../../domain/providers/schedule_controller/schedule_controller';
+import type { AuthController } from '../../domain/providers/auth/auth_controller';
+import type { ScheduleController } from '../../domain/providers/schedule_controller/schedule_controller';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { getSecureStorage } from '../../infra/secure_storage';
 import { AppNavigator, BASE_ROUTE } from '../../navigation/navigator_key';
+import { loadAppServices } from '../../services_locator/app_services_loading';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { failureText } from '../../helpers/string/failure_text';
 
 export interface SplashDeps {
-  authController: AuthController;
-  scheduleController: ScheduleController;
+  /** Read only on the way to the shell, once the registry is filled. */
+  readonly authController: AuthController;
+  readonly scheduleController: ScheduleController;
   /** Replaces the splash with the login screen. */
   showLogin: () => void;
 }
@@ -27,6 +29,9 @@ export async function checkFirstSeen(deps: SplashDeps): Promise<void> {
     return;
   }
   if (isLoggedIn === true) {
+    // The shell needs the rest of the registry: it loads while the token is read.
+    const services = loadAppServices();
+    services.catch(() => undefined);
     let token: string | null;
     try {
       token = await getSecureStorage().read('token');
@@ -34,6 +39,12 @@ export async function checkFirstSeen(deps: SplashDeps): Promise<void> {
       // Without its token the session cannot be used: the worker signs in again.
       console.log(`splash: the session token could not be read: ${failureText(e)}`);
       deps.showLogin();
+      return;
+    }
+    try {
+      await services;
+    } catch (e) {
+      ShowFlushbar.error(failureText(e));
       return;
     }
     const model = new AuthModel();

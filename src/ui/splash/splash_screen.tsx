@@ -11,7 +11,7 @@ import { checkFirstSeen } from './check_first_seen';
 const logo = require('../../../assets/images/zq-logo-bg.png');
 
 export function SplashScreen(): ReactElement {
-  const { authController, scheduleController } = useAppServices();
+  const services = useAppServices();
   const appVersion = useAppVersion();
 
   useEffect(() => {
@@ -20,8 +20,13 @@ export function SplashScreen(): ReactElement {
     const frame = requestAnimationFrame(() => {
       if (!mounted) return;
       void checkFirstSeen({
-        authController,
-        scheduleController,
+        // The controllers are read only on the way to the shell, once they are loaded.
+        get authController() {
+          return services.authController;
+        },
+        get scheduleController() {
+          return services.scheduleController;
+        },
         showLogin: () => AppNavigator.pushReplacement(() => <Login />),
       });
     });
@@ -29,7 +34,7 @@ export function SplashScreen(): ReactElement {
       mounted = false;
       cancelAnimationFrame(frame);
     };
-  }, [authController, scheduleController]);
+  }, [services]);
 
   const version = appVersion.version;
   return (

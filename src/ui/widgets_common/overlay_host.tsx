@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubitState } from '../../helpers/state/hooks';
+import { MaterialIcon, type MaterialIconName } from './material_icon';
 import { DialogEntry, overlayStore, ToastEntry, ToastStyle } from './overlay_store';
 
-const TOAST_LOOK: Record<ToastStyle, { icon: keyof typeof MaterialIcons.glyphMap; color: string; iconSize: number }> = {
+const TOAST_LOOK: Record<ToastStyle, { icon: MaterialIconName; color: string; iconSize: number }> = {
   error: { icon: 'warning', color: '#E57373', iconSize: 28 },
   success: { icon: 'check-circle', color: '#81C784', iconSize: 28 },
   info: { icon: 'info-outline', color: '#884B91', iconSize: 28 },
@@ -22,7 +22,7 @@ function Toast({ entry }: { entry: ToastEntry }): ReactElement {
       style={[styles.toast, info && styles.toastInfo]}
     >
       <View style={[styles.leftBar, { backgroundColor: look.color }]} />
-      <MaterialIcons name={look.icon} size={look.iconSize} color={look.color} style={styles.toastIcon} />
+      <MaterialIcon name={look.icon} size={look.iconSize} color={look.color} style={styles.toastIcon} />
       <Text style={[styles.toastText, info && styles.toastTextInfo]}>{entry.message}</Text>
     </View>
   );
