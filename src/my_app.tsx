@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { ReactElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,13 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppProviders } from './app_providers';
 import { lockPortraitUp } from './infra/orientation/orientation';
 import { navigatorKey, pageBuilder, releasePage, RootStackParamList } from './navigation/navigator_key';
+import { createRootStackNavigator } from './navigation/root_stack';
 import { AppTheme } from './theme/colors';
 import { BaseViewRoute } from './ui/base/base_view_route';
 import { SplashScreen } from './ui/splash/splash_screen';
 import { GestureRoot } from './ui/widgets_common/gesture_root';
 import { OverlayHost } from './ui/widgets_common/overlay_host';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStackNavigator<RootStackParamList>();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
