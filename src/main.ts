@@ -7,7 +7,6 @@ import { MyApp } from './my_app';
 import { appServicesLoaded, appServicesLoader, loadAppServices } from './services_locator/app_services_loading';
 import { registerStartServices } from './services_locator/setup_start_services';
 import { failureText } from './helpers/string/failure_text';
-import { loadDesignFont } from './theme/design_font';
 
 // The platform wants its root component registered while the bundle loads;
 // it shows nothing until the start order below reaches "run the app".
@@ -41,8 +40,6 @@ function AppRoot(): ReactElement | null {
 export async function main(): Promise<void> {
   console.log('appflavor null');
   registerRootComponent(AppRoot);
-  // Not awaited: the first screen never waits for the font.
-  void loadDesignFont();
   registerStartServices();
   appServicesLoader(() => import('./main_services').then((services) => services.startAppServices()));
   runApp();

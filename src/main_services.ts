@@ -5,6 +5,7 @@ import { installPushHandlers } from './infra/fcm_notification/install_push_handl
 import { LocalNotification } from './infra/local_notification/local_notification';
 import { getBackgroundScheduler } from './infra/workmanager/background_scheduler';
 import { registerAppServices } from './services_locator/setup_locator';
+import { loadDesignFont } from './theme/design_font';
 import { appNotificationNavigator } from './ui/_ui_config/notification_navigator';
 import { installReferralProgram } from './ui/referral_program/install_referral_program';
 import { installCustomerGrade } from './ui/scheduled_grade/install_customer_grade';
@@ -13,7 +14,7 @@ import { failureText } from './helpers/string/failure_text';
 
 // The part of the start order that the splash and the login form do not need:
 // the rest of the registry with the controllers, the HTTP client and the
-// database, and the platform set-up. The web build loads it as a script of its
+// database, the design font, and the platform set-up. The web build loads it as a script of its
 // own; on the phone it is part of the one bundle.
 
 /** Screens that features open through hooks (details → map, notifications → grade, ...). */
@@ -26,6 +27,9 @@ function installAppScreens(): void {
 
 /** Fills the rest of the registry. */
 export function startAppServices(): void {
+  // Only the shell's pages write in the design font: the first screens never
+  // wait for it, and it is not awaited here.
+  void loadDesignFont();
   // A 401 answer signs the worker out; no request may go out before this is in
   // place, and none can: the HTTP client is registered below.
   installSessionHooks();

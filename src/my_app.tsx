@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from './app_providers';
-import { lockPortraitUp } from './infra/orientation/orientation';
 import { navigatorKey, pageBuilder, releasePage, RootStackParamList } from './navigation/navigator_key';
 import { createRootStackNavigator } from './navigation/root_stack';
 import { AppTheme } from './theme/colors';
@@ -37,7 +36,8 @@ function PlainPage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>
 
 export function MyApp(): ReactElement {
   useEffect(() => {
-    void lockPortraitUp();
+    // The orientation library is loaded with the lock, after the first frame.
+    void import('./infra/orientation/orientation').then((orientation) => orientation.lockPortraitUp());
   }, []);
 
   return (

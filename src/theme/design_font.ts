@@ -1,4 +1,5 @@
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import * as Font from 'expo-font';
 import { useSyncExternalStore } from 'react';
 import { failureText } from '../helpers/string/failure_text';
 
@@ -27,8 +28,7 @@ export function createDesignFont(): DesignFont {
   return {
     load() {
       if (!loading) {
-        // The font library is loaded with the font, after the first screen.
-        loading = import('expo-font').then((Font) => Font.loadAsync({ [DESIGN_FONT]: Poppins_400Regular })).then(
+        loading = Font.loadAsync({ [DESIGN_FONT]: Poppins_400Regular }).then(
           () => {
             loaded = true;
             for (const l of listeners) l();
