@@ -8,6 +8,7 @@ import { callbackDispatcher } from './domain/providers/background_work/callback_
 import { appIsRunning, main } from './main';
 import { BasePageManager } from './ui/_ui_config/base_page_manager';
 import { locator } from './services_locator/locator';
+import { resetLocator } from '../tests/support/test_adapters';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./infra/fcm_notification/push_messaging', () => {
@@ -26,7 +27,7 @@ it('draws the first screen while the set-up runs; a permission asked meanwhile w
   const asked: string[] = [];
   push.requestPermission = async () => void asked.push('push');
   LocalNotification.setPort({ init: async () => {} });
-  locator.reset();
+  resetLocator();
 
   const started = main();
   await new Promise((resolve) => setImmediate(resolve));
@@ -59,7 +60,7 @@ it('fills the registry and runs the app, then sets the platform up in the fixed 
   push.initializeApp = async () => void order.push('firebase');
   push.init = async () => void order.push('push');
   LocalNotification.setPort({ init: async () => void order.push('local notifications') });
-  locator.reset();
+  resetLocator();
 
   await main();
 
@@ -101,7 +102,7 @@ describe('optional platform services that refuse at start', () => {
     LocalNotification.setPort({ init: async () => {} });
     const push: FakePushMessaging = jest.requireMock('./infra/fcm_notification/push_messaging').platformPushMessaging;
     push.initializeApp = async () => {};
-    locator.reset();
+    resetLocator();
     refuse();
 
     await expect(main()).resolves.toBeUndefined();

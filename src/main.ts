@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { platformSetUpStarted } from './infra/start_up/platform_set_up';
 import { MyApp } from './my_app';
 import { appServicesLoaded, appServicesLoader, loadAppServices } from './services_locator/app_services_loading';
+import { registerPlatformAdapters } from './services_locator/platform_adapters';
 import { registerStartServices } from './services_locator/setup_start_services';
 import { failureText } from './helpers/string/failure_text';
 
@@ -39,6 +40,8 @@ function AppRoot(): ReactElement | null {
  */
 export async function main(): Promise<void> {
   console.log('appflavor null');
+  // Before anything reaches a port; a background entry that ran first keeps its own.
+  registerPlatformAdapters();
   registerRootComponent(AppRoot);
   registerStartServices();
   appServicesLoader(() => import('./main_services').then((services) => services.startAppServices()));

@@ -1,7 +1,17 @@
-// The app's service registry: one lazily built instance per type, kept until the
-// process ends. Background contexts do not use it; they build their own objects.
+// The registry of this execution context: one lazily built instance per type,
+// kept until the process ends. Every context (the screens, a background task,
+// the push handler) starts from its own empty registry and registers the
+// platform's adapters before anything asks for them; tests register fakes.
 
-export type Token<T> = abstract new (...args: any[]) => T;
+/** The name of a service that is an interface or a function type rather than a class. */
+export class Key<T> {
+  // Ties the key to its type, so that `get` answers a T; never set.
+  private readonly type?: () => T;
+
+  constructor(readonly name: string) {}
+}
+
+export type Token<T> = (abstract new (...args: any[]) => T) | Key<T>;
 
 export class ServiceLocator {
   private readonly factories = new Map<Token<unknown>, () => unknown>();
@@ -10,6 +20,11 @@ export class ServiceLocator {
   registerLazySingleton<T>(type: Token<T>, factory: () => T): void {
     this.factories.set(type, factory);
     this.instances.delete(type);
+  }
+
+  /** Puts a ready instance in place (tests, and entries that build their adapter themselves). */
+  registerSingleton<T>(type: Token<T>, instance: T): void {
+    this.registerLazySingleton(type, () => instance);
   }
 
   isRegistered<T>(type: Token<T>): boolean {

@@ -1,5 +1,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { registerTestAdapters } from '../support/test_adapters';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The sliding sheet needs reanimated's native half, which Jest does not have.
@@ -24,3 +26,6 @@ jest.mock('../../src/infra/app_update/platform_app_update', () => {
   const { FakeAppUpdate } = jest.requireActual('../../src/infra/app_update/fake_app_update');
   return { platformAppUpdate: new FakeAppUpdate() };
 });
+
+// The fakes in place of the platform's adapters, which only the app's entries register.
+registerTestAdapters();

@@ -4,12 +4,11 @@ import { join } from 'node:path';
 
 import { overrideSettings } from '../../src/config/settings';
 import type { Database } from '../../src/infra/cache/db_sqlite/database';
-import { DBProvider } from '../../src/infra/cache/db_sqlite/db_provider';
 import { nodeDatabaseOpener } from '../../src/infra/cache/db_sqlite/node_sqlite_database';
 import { MemoryKeyValueStore } from '../../src/infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../src/infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../src/infra/secure_storage';
+import { MemorySecureStorage } from '../../src/infra/secure_storage';
 import { startStandInProcess, type StandInProcess } from '../../tools/api_stand_in/stand_in_process';
+import { useDatabase, usePreferencesStore, useSecureStorage } from './test_adapters';
 
 // Jest hooks for a Node test file, registered by calling these at the top of
 // the file. The values are made in the hooks, so read them through the
@@ -69,14 +68,14 @@ export function setUpNodeEnv({ sqlite = false }: { sqlite?: boolean } = {}): Nod
   beforeEach(() => {
     overrideSettings({ apiBaseAddress: standIn.api.url });
     prefs = new MemoryKeyValueStore();
-    setPreferencesStore(prefs);
+    usePreferencesStore(prefs);
     secure = new MemorySecureStorage();
-    setSecureStorage(secure);
+    useSecureStorage(secure);
     if (sqlite) {
       dir = mkdtempSync(join(tmpdir(), 'vqx-node-'));
       const open = nodeDatabaseOpener(dir);
       opened = [];
-      DBProvider.configure({
+      useDatabase({
         opener: async (name) => {
           const connection = await open(name);
           opened.push(connection);
@@ -91,7 +90,7 @@ export function setUpNodeEnv({ sqlite = false }: { sqlite?: boolean } = {}): Nod
     if (dir !== undefined) {
       for (const connection of opened) await connection.close().catch(() => undefined);
       opened = [];
-      DBProvider.configure({ opener: null });
+      useDatabase({ opener: null });
       rmSync(dir, { recursive: true, force: true });
       dir = undefined;
     }

@@ -2,13 +2,14 @@ import { overrideSettings } from '../../src/config/settings';
 import { PersonRepository } from '../../src/domain/providers/person/person_repository';
 import { FakeAppUpdate, setAppUpdate } from '../../src/infra/app_update/app_update';
 import { MemoryKeyValueStore } from '../../src/infra/preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../../src/infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../src/infra/secure_storage';
+import { getPreferences } from '../../src/infra/preferences/preferences';
+import { MemorySecureStorage } from '../../src/infra/secure_storage';
 import { locator } from '../../src/services_locator/locator';
 import { setupLocator } from '../../src/services_locator/setup_locator';
 import { BasePageManager } from '../../src/ui/_ui_config/base_page_manager';
 import { renderShell, settle } from './shell_harness';
 import { overlayStore } from '../../src/ui/widgets_common/overlay_store';
+import { resetLocator, usePreferencesStore, useSecureStorage } from './test_adapters';
 
 // Jest hooks for the shell's component tests on the profile page: the app's
 // registry built afresh, in-memory stores, a store-update check that finds
@@ -30,13 +31,13 @@ export function setUpProfileShellEnv(): ProfileShellEnv {
   beforeEach(async () => {
     // Nothing listens there: a request that was not stubbed fails at once.
     overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
-    locator.reset();
+    resetLocator();
     setupLocator();
     locator.registerLazySingleton(PersonRepository, () => ({ getIndicationsPrices: async () => [] }));
     setAppUpdate(new FakeAppUpdate());
-    setPreferencesStore(new MemoryKeyValueStore());
+    usePreferencesStore(new MemoryKeyValueStore());
     secure = new MemorySecureStorage();
-    setSecureStorage(secure);
+    useSecureStorage(secure);
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await getPreferences().setString('LastOpenedDate', TODAY);
   });
@@ -44,8 +45,8 @@ export function setUpProfileShellEnv(): ProfileShellEnv {
   afterEach(() => {
     overlayStore.clear();
     jest.restoreAllMocks();
-    setPreferencesStore(null);
-    setSecureStorage(null);
+    usePreferencesStore(null);
+    useSecureStorage(null);
     setAppUpdate(null);
     overrideSettings(null);
     secure = undefined;

@@ -119,12 +119,13 @@ async function refreshPhases(
   count: number,
   prepare: ((connection: Connection) => Promise<void>) | undefined,
 ): Promise<RefreshPhase[]> {
-  const [{ ScheduleController }, { ScheduleAgendaHelper: agenda }, settings, prefs, secure, control] = await Promise.all([
+  const [{ ScheduleController }, { ScheduleAgendaHelper: agenda }, settings, prefs, secure, { locator }, control] = await Promise.all([
     import('../../src/domain/providers/schedule_controller/schedule_controller'),
     import('../../src/helpers/schedule/schedule_helper_agenda'),
     import('../../src/config/settings'),
     import('../../src/infra/preferences/preferences'),
     import('../../src/infra/secure_storage'),
+    import('../../src/services_locator/locator'),
     import('../api_stand_in/schedules_control'),
   ]);
   const { MemoryKeyValueStore } = await import('../../src/infra/preferences/key_value_store');
@@ -140,8 +141,8 @@ async function refreshPhases(
   http.globalAgent = new http.Agent({ keepAlive: false });
   try {
     settings.overrideSettings({ apiBaseAddress: api.url });
-    prefs.setPreferencesStore(new MemoryKeyValueStore());
-    secure.setSecureStorage(new secure.MemorySecureStorage());
+    locator.registerSingleton(prefs.Preferences, new prefs.Preferences(new MemoryKeyValueStore()));
+    locator.registerSingleton(secure.SecureStorageKey, new secure.MemorySecureStorage());
     await control.generateAgenda(api.url, count);
     const controller = new ScheduleController();
 

@@ -13,9 +13,10 @@ import { performance } from 'node:perf_hooks';
 import { CheckinModel } from '../../src/domain/model/checkin_checkout/checkin_model';
 import { Schedule } from '../../src/domain/model/schedule/schedule';
 import { DateTimeValue } from '../../src/helpers/datetime/date_time_value';
-import type { Database } from '../../src/infra/cache/db_sqlite/database';
+import { type Database, DatabaseClock, DatabaseOpenerKey } from '../../src/infra/cache/db_sqlite/database';
 import { DBProvider } from '../../src/infra/cache/db_sqlite/db_provider';
 import { openNodeDatabase } from '../../src/infra/cache/db_sqlite/node_sqlite_database';
+import { locator } from '../../src/services_locator/locator';
 import { REFRESH_CASES, REFRESH_SUMMARIES, type RefreshSummary } from './refresh_bench';
 
 interface Phase {
@@ -169,19 +170,19 @@ const CASES: BenchCase[] = [
 async function runCase(bench: BenchCase, count: number): Promise<Phase[]> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vqx-bench-'));
   let connection: Database | null = null;
-  DBProvider.configure({
-    opener: async (fileName) => {
-      connection = await openNodeDatabase(path.join(dir, fileName));
-      return connection;
-    },
+  locator.registerSingleton(DatabaseOpenerKey, async (fileName: string) => {
+    connection = await openNodeDatabase(path.join(dir, fileName));
+    return connection;
   });
+  locator.registerSingleton(DatabaseClock, () => new Date());
+  DBProvider.forgetConnection();
   try {
     const opened = await DBProvider.database;
     await bench.prepare?.(opened);
     return await bench.run(count, { db: DBProvider.db, connection: opened });
   } finally {
     await (connection as Database | null)?.close();
-    DBProvider.configure({ opener: null });
+    DBProvider.forgetConnection();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }

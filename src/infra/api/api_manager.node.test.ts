@@ -6,12 +6,13 @@ import { join } from 'node:path';
 
 import { overrideSettings } from '../../config/settings';
 import { MemoryKeyValueStore } from '../preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../secure_storage';
+import { getPreferences } from '../preferences/preferences';
+import { MemorySecureStorage } from '../secure_storage';
 import { ApiManager } from './api_manager';
 import { CustomHttpException } from './custom_http_exception';
 import { setForcedSignOutHandler } from './forced_sign_out';
 import { buildMultipartForm, MultipartFile } from './multipart_form';
+import { usePreferencesStore, useSecureStorage } from '../../../tests/support/test_adapters';
 
 interface Received {
   method: string;
@@ -61,9 +62,9 @@ beforeEach(() => {
   received = [];
   answer = json(200, { ok: true });
   overrideSettings({ apiBaseAddress: base });
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
   secure = new MemorySecureStorage();
-  setSecureStorage(secure);
+  useSecureStorage(secure);
   setForcedSignOutHandler(null);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -289,7 +290,7 @@ describe('failures', () => {
   });
 
   it('a failure outside the HTTP client is "Erro inesperado." with no status', async () => {
-    setSecureStorage({
+    useSecureStorage({
       read: () => Promise.reject(new Error('keystore locked')),
       write: () => Promise.resolve(),
       delete: () => Promise.resolve(),

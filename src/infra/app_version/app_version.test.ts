@@ -1,7 +1,8 @@
 import { MemoryKeyValueStore } from '../preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../preferences/preferences';
+import { getPreferences } from '../preferences/preferences';
 import { AppVersion } from './app_version';
 import type { DeviceInfoPort } from './device_info';
+import { usePreferencesStore } from '../../../tests/support/test_adapters';
 
 function deviceInfo(values: Partial<{ [K in keyof DeviceInfoPort]: ReturnType<DeviceInfoPort[K]> }>): DeviceInfoPort {
   return {
@@ -24,12 +25,12 @@ async function stored() {
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  setPreferencesStore(null);
+  usePreferencesStore(null);
   log.mockRestore();
 });
 

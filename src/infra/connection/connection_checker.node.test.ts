@@ -1,12 +1,12 @@
 import { createServer, type AddressInfo, type Server } from 'node:net';
 
 import { overrideSettings } from '../../config/settings';
-import { locator } from '../../services_locator/locator';
 import { registerScreenPorts } from '../../services_locator/setup_locator';
 import { ShowFlushbar } from '../../ui/widgets_common/show_flushbar';
 import { ConnectionChecker } from './connection_checker';
 import { platformTcpProbe } from './platform_tcp_probe';
 import type { TcpProbe } from './tcp_probe';
+import { resetLocator } from '../../../tests/support/test_adapters';
 
 const OFFLINE_TEXT = 'Não foi possível se conectar à internet, verifique sua conexão!';
 
@@ -47,7 +47,7 @@ afterEach(() => {
   toast.mockRestore();
   logSpy.mockRestore();
   overrideSettings(null);
-  locator.reset();
+  resetLocator();
 });
 
 it('takes the host from the base address without scheme and slashes', () => {

@@ -12,14 +12,15 @@ import { nodeDatabaseOpener } from '../cache/db_sqlite/node_sqlite_database';
 import { LocalNotification, type NotificationNavigator } from '../local_notification/local_notification';
 import { FakeLocalNotificationService } from '../local_notification/local_notification_service';
 import { MemoryKeyValueStore } from '../preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../secure_storage';
+import { getPreferences } from '../preferences/preferences';
+import { MemorySecureStorage } from '../secure_storage';
 import {
   _firebaseMessagingBackgroundHandler,
   FakePushMessaging,
   FCMNotification,
   REFERRAL_PROGRAM_TOPIC,
 } from './fcm_notification';
+import { useDatabase, usePreferencesStore, useSecureStorage } from '../../../tests/support/test_adapters';
 
 // TZ is America/Sao_Paulo in the test run; the services below are in the future.
 
@@ -73,12 +74,12 @@ let secure: MemorySecureStorage;
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   dir = mkdtempSync(join(tmpdir(), 'push-'));
-  DBProvider.configure({ opener: nodeDatabaseOpener(dir) });
+  useDatabase({ opener: nodeDatabaseOpener(dir) });
   tray = new FakeLocalNotificationService();
   LocalNotification.setService(tray);
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
   secure = new MemorySecureStorage();
-  setSecureStorage(secure);
+  useSecureStorage(secure);
   await secure.write('token', 'tok-1');
   await getPreferences().setBool('isLoggedIn', true);
   // The start order wires the session-ending messages to the forced sign-out.
@@ -88,11 +89,11 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.restoreAllMocks();
   await (await DBProvider.database).close();
-  DBProvider.configure({ opener: null });
+  useDatabase({ opener: null });
   LocalNotification.setNavigator(null);
   setForcedSignOutHandler(null);
-  setPreferencesStore(null);
-  setSecureStorage(null);
+  usePreferencesStore(null);
+  useSecureStorage(null);
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -303,10 +304,10 @@ describe('handleNotification: messages that end without a notification', () => {
   });
 
   it('a database that cannot be written: no notification', async () => {
-    DBProvider.configure({ opener: async () => Promise.reject(new Error('disk full')) });
+    useDatabase({ opener: async () => Promise.reject(new Error('disk full')) });
     await FCMNotification.handleNotification({ data: { type_message: '0', message: serviceMessage(1001) } });
     expect(tray.shown).toEqual([]);
-    DBProvider.configure({ opener: nodeDatabaseOpener(dir) });
+    useDatabase({ opener: nodeDatabaseOpener(dir) });
   });
 });
 

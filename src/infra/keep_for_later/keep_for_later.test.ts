@@ -1,21 +1,22 @@
 import { MemoryKeyValueStore } from '../preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../preferences/preferences';
+import { getPreferences } from '../preferences/preferences';
 import { RecordingBackgroundScheduler } from '../workmanager/background_scheduler';
 import { IosQueueFlags } from '../workmanager/task_names';
 import { FlagKeepForLater } from './flag_keep_for_later';
 import { platformKeepForLater } from './platform_keep_for_later';
 import { TaskKeepForLater } from './task_keep_for_later';
+import { usePreferencesStore } from '../../../tests/support/test_adapters';
 
 const answers = [{ id_research_question: 1, id_research_question_alternative: null, other_answer: 'Bom' }];
 
 let scheduler: RecordingBackgroundScheduler;
 
 beforeEach(() => {
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
   scheduler = new RecordingBackgroundScheduler();
 });
 
-afterEach(() => setPreferencesStore(null));
+afterEach(() => usePreferencesStore(null));
 
 it('the platform file decides: this project resolves the iOS files', () => {
   expect(platformKeepForLater).toBeInstanceOf(FlagKeepForLater);

@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { locator } from '../../services_locator/locator';
 import { KeyValueStore } from './key_value_store';
 
 type Stored =
@@ -86,15 +85,7 @@ export class Preferences {
   }
 }
 
-let active: Preferences | null = null;
-
-/** The app's preference store (AsyncStorage on the phone and in the web preview). */
+/** The app's preference store, as this context registered it (AsyncStorage on the phone and in the web preview). */
 export function getPreferences(): Preferences {
-  if (!active) active = new Preferences(AsyncStorage);
-  return active;
-}
-
-/** Tests put a store of their own in place. */
-export function setPreferencesStore(store: KeyValueStore | null): void {
-  active = store ? new Preferences(store) : null;
+  return locator.get(Preferences);
 }

@@ -1,15 +1,9 @@
-import { platformSecureStorage } from './platform_secure_storage';
-import { SecureStorage } from './secure_storage';
-
-let active: SecureStorage = platformSecureStorage;
+import { locator } from '../../services_locator/locator';
+import { type SecureStorage, SecureStorageKey } from './secure_storage';
 
 export function getSecureStorage(): SecureStorage {
-  return active;
-}
-
-export function setSecureStorage(storage: SecureStorage | null): void {
-  active = storage ?? platformSecureStorage;
+  return locator.get(SecureStorageKey);
 }
 
 export type { SecureStorage } from './secure_storage';
-export { MemorySecureStorage } from './secure_storage';
+export { MemorySecureStorage, SecureStorageKey } from './secure_storage';

@@ -1,9 +1,13 @@
+import { Key } from '../../services_locator/locator';
+
 /** The platform's protected store (keychain / keystore) for the session token. */
 export interface SecureStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
 }
+
+export const SecureStorageKey = new Key<SecureStorage>('SecureStorage');
 
 export class MemorySecureStorage implements SecureStorage {
   readonly data = new Map<string, string>();

@@ -1,10 +1,10 @@
 import type { BackgroundFetchConfig, TaskConfig } from 'react-native-background-fetch';
 
 import { MemoryKeyValueStore } from '../preferences/key_value_store';
-import { setPreferencesStore } from '../preferences/preferences';
 import { getBackgroundScheduler, RecordingBackgroundScheduler, setBackgroundScheduler, type OneOffTaskRequest } from './background_scheduler';
 import { type BackgroundFetchModule, installBackgroundFetch } from './background_fetch_setup';
 import { BackgroundFetchScheduler, MAX_BACKOFF_MS } from './background_fetch_scheduler';
+import { usePreferencesStore } from '../../../tests/support/test_adapters';
 
 /** The library's static API as the OS would drive it: what was asked of it, and a way to fire its events. */
 class FakeBackgroundFetch implements BackgroundFetchModule {
@@ -68,7 +68,7 @@ const dispatcher = async (taskName: string, input: Record<string, unknown> | nul
 };
 
 beforeEach(() => {
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
   fetch = new FakeBackgroundFetch();
   runs = [];
   answers = [];
@@ -77,7 +77,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setPreferencesStore(null);
+  usePreferencesStore(null);
   setBackgroundScheduler(new RecordingBackgroundScheduler());
 });
 

@@ -7,9 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey, pageBuilder, RootStackParamList } from '../../navigation/navigator_key';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../../infra/preferences/preferences';
+import { getPreferences } from '../../infra/preferences/preferences';
 import { LocalNotification } from '../../infra/local_notification/local_notification';
 import { appNotificationNavigator, NotificationScreens } from './notification_navigator';
+import { usePreferencesStore } from '../../../tests/support/test_adapters';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -60,7 +61,7 @@ const SERVICE = { id_schedule_date: 31, name: 'Dona Lúcia', service_date: '2099
 
 beforeEach(async () => {
   shellMounts = 0;
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
   await getPreferences().setBool('isLoggedIn', true);
   LocalNotification.setNavigator(appNotificationNavigator);
   NotificationScreens.setScheduledDetails((s) => <Text testID="details">{`details ${s.idScheduleDate} ${s.name}`}</Text>);
@@ -69,7 +70,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setPreferencesStore(null);
+  usePreferencesStore(null);
   LocalNotification.setNavigator(null);
   NotificationScreens.setScheduledDetails(null);
   NotificationScreens.setScheduledGrade(null);

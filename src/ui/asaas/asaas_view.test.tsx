@@ -8,12 +8,12 @@ import { AppProviders } from '../../app_providers';
 import { AsaasExtract } from '../../domain/model/asaas/asaas_extract';
 import { Asaas } from '../../domain/model/asaas/asaas';
 import { FinancialData } from '../../domain/model/asaas/financial_data';
-import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { overlayStore, type ToastEntry } from '../widgets_common/overlay_store';
 import { AsaasView } from './asaas_view';
 import { deferred, entries, FakeAccount, fakeAsaasCubit, WithAsaasCubit } from '../../../tests/support/asaas_fakes';
 import type { AsaasCubit } from './cubit/asaas_cubit';
+import { resetLocator } from '../../../tests/support/test_adapters';
 
 const NBSP = '\u00a0';
 
@@ -21,7 +21,7 @@ let account: FakeAccount;
 let cubit: AsaasCubit;
 
 beforeEach(() => {
-  locator.reset();
+  resetLocator();
   setupLocator();
   account = new FakeAccount();
   cubit = fakeAsaasCubit(account);

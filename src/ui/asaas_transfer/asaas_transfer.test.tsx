@@ -19,6 +19,7 @@ import { deferred, FakeAccount, fakeAsaasCubit, WithAsaasCubit } from '../../../
 import type { AsaasCubit } from '../asaas/cubit/asaas_cubit';
 import type { BalanceTransfer } from './asaas_transfer_cubit';
 import { AssasTransfer } from './asaas_transfer';
+import { resetLocator } from '../../../tests/support/test_adapters';
 
 const NBSP = '\u00a0';
 
@@ -43,7 +44,7 @@ let cubit: AsaasCubit;
 let transfer: FakeTransfer;
 
 beforeEach(() => {
-  locator.reset();
+  resetLocator();
   setupLocator();
   transfer = new FakeTransfer();
   locator.registerLazySingleton(AsaasController, () => transfer as unknown as AsaasController);

@@ -7,8 +7,8 @@ import { Franchise, Person, WorkerIndicationsPrices } from '../../domain/model/r
 import { FakeAppUpdate, setAppUpdate } from '../../infra/app_update/app_update';
 import { FakePushMessaging, FCMNotification } from '../../infra/fcm_notification/fcm_notification';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../infra/secure_storage';
+import { getPreferences } from '../../infra/preferences/preferences';
+import { MemorySecureStorage } from '../../infra/secure_storage';
 import { AppNavigator, navigatorKey } from '../../navigation/navigator_key';
 import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
@@ -18,6 +18,7 @@ import { overlayStore } from '../widgets_common/overlay_store';
 import { DISINTERMEDIATION_WARNING, REFERRAL_PROGRAM_TOPIC } from './base_start_checks';
 import { NAV_ITEM_GREY } from './nav_item';
 import { renderShell, settle } from '../../../tests/support/shell_harness';
+import { resetLocator, usePreferencesStore, useSecureStorage } from '../../../tests/support/test_adapters';
 
 // The other pages of the shell only take their places here.
 jest.mock('../opportunities/opportunities_features', () => jest.requireActual('./shell_page_doubles').opportunitiesFeatures);
@@ -56,13 +57,13 @@ let secure: MemorySecureStorage;
 beforeEach(() => {
   // Nothing listens there: a request fails at once.
   overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
-  locator.reset();
+  resetLocator();
   setupLocator();
   repository = new FakePersonRepository();
   locator.registerLazySingleton(PersonRepository, () => repository);
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
   secure = new MemorySecureStorage();
-  setSecureStorage(secure);
+  useSecureStorage(secure);
   push = new FakePushMessaging();
   FCMNotification.setPort(push);
   appUpdate = new FakeAppUpdate();
@@ -74,8 +75,8 @@ afterEach(() => {
   overlayStore.clear();
   jest.restoreAllMocks();
   jest.useRealTimers();
-  setPreferencesStore(null);
-  setSecureStorage(null);
+  usePreferencesStore(null);
+  useSecureStorage(null);
   setAppUpdate(null);
   overrideSettings(null);
 });

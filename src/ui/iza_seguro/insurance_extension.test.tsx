@@ -10,25 +10,25 @@ import { IzaSeguroCubit } from '../../domain/providers/iza_seguro/iza_seguro_cub
 import { IzaSeguroController, IzaSeguroFailure } from '../../domain/providers/iza_seguro/iza_seguro_controller';
 import { IzaSeguroLoading } from '../../domain/providers/iza_seguro/iza_seguro_state';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../infra/preferences/preferences';
 import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { insuranceExtension, IzaBanner, IzaProfileCard, ProfileIzaCard, startInsurance } from './insurance_extension';
 import { MemoryIzaSeguroController } from '../../../tests/support/iza_fakes';
 import { useIzaSeguroCubit } from './use_iza_seguro_cubit';
+import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
 
 beforeEach(() => {
   overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
-  locator.reset();
+  resetLocator();
   setupLocator();
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   overrideSettings(null);
-  setPreferencesStore(null);
+  usePreferencesStore(null);
   overlayStore.clear();
   jest.restoreAllMocks();
 });

@@ -11,13 +11,12 @@ import { IZA_ACCEPT_WARNING, IzaSeguroCubit } from '../../domain/providers/iza_s
 import { IzaSeguroFailure } from '../../domain/providers/iza_seguro/iza_seguro_controller';
 import { IzaSeguroLoading } from '../../domain/providers/iza_seguro/iza_seguro_state';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../infra/preferences/preferences';
 import { UrlLauncherHandler } from '../../infra/url_launcher/url_launcher_handler';
-import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { IzaSeguroView } from './iza_seguro_view';
 import { MemoryIzaSeguroController } from '../../../tests/support/iza_fakes';
+import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
 
 const opened: string[] = [];
 let openable = true;
@@ -32,9 +31,9 @@ beforeEach(() => {
     izaWhatsappDialled: '+55-11-98888-7777',
     clickToChatAddress: 'https://chat.example.test/',
   });
-  locator.reset();
+  resetLocator();
   setupLocator();
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
   opened.length = 0;
   openable = true;
   UrlLauncherHandler.setOpener({
@@ -47,7 +46,7 @@ beforeEach(() => {
 afterEach(() => {
   UrlLauncherHandler.setOpener(null);
   overrideSettings(null);
-  setPreferencesStore(null);
+  usePreferencesStore(null);
   overlayStore.clear();
   jest.restoreAllMocks();
 });

@@ -12,17 +12,17 @@ import { AuthController } from '../../domain/providers/auth/auth_controller';
 import { setAppUpdate, FakeAppUpdate } from '../../infra/app_update/app_update';
 import { AppVersion } from '../../infra/app_version/app_version';
 import type { Database, SqlExecutor } from '../../infra/cache/db_sqlite/database';
-import { DBProvider } from '../../infra/cache/db_sqlite/db_provider';
 import { FakePushMessaging, FCMNotification } from '../../infra/fcm_notification/fcm_notification';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../infra/secure_storage';
+import { getPreferences } from '../../infra/preferences/preferences';
+import { MemorySecureStorage } from '../../infra/secure_storage';
 import { navigatorKey, RootStackParamList } from '../../navigation/navigator_key';
 import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { OverlayHost } from '../widgets_common/overlay_host';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { Login } from './login';
+import { resetLocator, useDatabase, usePreferencesStore, useSecureStorage } from '../../../tests/support/test_adapters';
 
 // -- What cannot run here: the SQLite file (native) and the sign-in request
 // (real HTTP needs Node's adapter; the controller's own tests do it).
@@ -102,19 +102,19 @@ function device(version: string | null) {
 
 beforeEach(() => {
   overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
-  locator.reset();
+  resetLocator();
   setupLocator();
   controller = new ScriptedAuthController();
   locator.registerLazySingleton(AuthController, () => controller);
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
   secure = new MemorySecureStorage();
-  setSecureStorage(secure);
+  useSecureStorage(secure);
   push = new FakePushMessaging();
   push.token = 'fcm-token-1';
   FCMNotification.setPort(push);
   setAppUpdate(new FakeAppUpdate());
   db = new RecordingDatabase();
-  DBProvider.configure({ opener: async () => db });
+  useDatabase({ opener: async () => db });
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
     backHandlers.push(handler);
@@ -126,9 +126,9 @@ beforeEach(() => {
 afterEach(() => {
   overrideSettings(null);
   jest.restoreAllMocks();
-  DBProvider.configure({ opener: null });
-  setPreferencesStore(null);
-  setSecureStorage(null);
+  useDatabase({ opener: null });
+  usePreferencesStore(null);
+  useSecureStorage(null);
   setAppUpdate(null);
   FCMNotification.setPort(new FakePushMessaging());
   overlayStore.clear();

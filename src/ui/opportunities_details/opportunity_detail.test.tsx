@@ -14,6 +14,7 @@ import { overlayStore } from '../widgets_common/overlay_store';
 import { LOADING_MAP_TEXT } from '../scheduled_map/scheduled_map';
 import { openDetails } from './open_details';
 import { NO_PLACE_TEXT } from './opportunity_detail';
+import { resetLocator } from '../../../tests/support/test_adapters';
 
 jest.mock('react-native-maps', () => jest.requireActual('../../../tests/support/react_native_maps_double'));
 
@@ -31,7 +32,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  locator.reset();
+  resetLocator();
   overlayStore.clear();
 });
 

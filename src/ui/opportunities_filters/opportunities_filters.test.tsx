@@ -18,6 +18,7 @@ import { locator } from '../../services_locator/locator';
 import { OpportunitiesCubit } from '../opportunities/opportunities_cubit';
 import { offersFakes } from '../../../tests/support/offers_fakes';
 import { OpportunitiesView } from '../opportunities/opportunities_view';
+import { resetLocator } from '../../../tests/support/test_adapters';
 
 // The options as the server would give them; the requests themselves run for
 // real in the node tests.
@@ -326,7 +327,7 @@ describe('on the offers page', () => {
     }
   }
 
-  afterEach(() => locator.reset());
+  afterEach(() => resetLocator());
 
   it('sends the chosen filters with the first page fetched again when the screen closes', async () => {
     locator.registerLazySingleton(OpportunitiesFiltersController, () => new OptionsController());

@@ -9,9 +9,10 @@ import { locator } from '../../services_locator/locator';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { installReferralProgram } from './install_referral_program';
 import { FakePersonRepository, routeNames, settle } from '../../../tests/support/referral_fakes';
+import { resetLocator } from '../../../tests/support/test_adapters';
 
 beforeEach(() => {
-  locator.reset();
+  resetLocator();
   locator.registerLazySingleton(PersonRepository, () => new FakePersonRepository());
 });
 

@@ -6,12 +6,13 @@ import { locator } from '../../services_locator/locator';
 import { BasePageManager } from '../_ui_config/base_page_manager';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { FakePersonRepository, openForm, routeNames, settle } from '../../../tests/support/referral_fakes';
+import { resetLocator } from '../../../tests/support/test_adapters';
 
 let repository: FakePersonRepository;
 let pageManager: BasePageManager;
 
 beforeEach(() => {
-  locator.reset();
+  resetLocator();
   repository = new FakePersonRepository();
   pageManager = new BasePageManager();
   pageManager.setPage(3);

@@ -4,11 +4,12 @@ import { PersonRepository, PersonRepositoryError } from '../../domain/providers/
 import { locator } from '../../services_locator/locator';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { FakePersonRepository, openProgram, routeNames, settle } from '../../../tests/support/referral_fakes';
+import { resetLocator } from '../../../tests/support/test_adapters';
 
 let repository: FakePersonRepository;
 
 beforeEach(() => {
-  locator.reset();
+  resetLocator();
   repository = new FakePersonRepository();
   locator.registerLazySingleton(PersonRepository, () => repository);
 });

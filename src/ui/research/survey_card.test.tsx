@@ -8,13 +8,12 @@ import { overrideSettings } from '../../config/settings';
 import { Alternative, Question, Research } from '../../domain/model/research/research';
 import type { JsonMap } from '../../domain/model/schedule/map_readers';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../infra/preferences/preferences';
-import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { ResearchCubit, type ResearchSource } from './cubit/research_cubit';
 import { surveyExtension } from './survey_extension';
 import { setAppResearchCubit } from './use_research_cubit';
+import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
 
 class FakeSource implements ResearchSource {
   sent: (readonly JsonMap[])[] = [];
@@ -50,9 +49,9 @@ let cubit: ResearchCubit;
 
 beforeEach(() => {
   overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
-  locator.reset();
+  resetLocator();
   setupLocator();
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
   source = new FakeSource(survey());
   cubit = new ResearchCubit({ controller: source, log: () => {} });
   setAppResearchCubit(cubit);
@@ -61,7 +60,7 @@ beforeEach(() => {
 afterEach(() => {
   setAppResearchCubit(null);
   overrideSettings(null);
-  setPreferencesStore(null);
+  usePreferencesStore(null);
   overlayStore.clear();
 });
 

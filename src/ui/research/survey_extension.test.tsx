@@ -7,8 +7,6 @@ import { overrideSettings } from '../../config/settings';
 import { Alternative, Question, Research } from '../../domain/model/research/research';
 import { BonusMessage } from '../../domain/model/schedule/bonus_message';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../infra/preferences/preferences';
-import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { ScheduledScreen } from '../scheduled/scheduled_screen';
 import { agendaFakes, WithScheduledCubit } from '../../../tests/support/agenda_fakes';
@@ -16,6 +14,7 @@ import { overlayStore } from '../widgets_common/overlay_store';
 import { ResearchCubit } from './cubit/research_cubit';
 import { surveyExtension } from './survey_extension';
 import { setAppResearchCubit } from './use_research_cubit';
+import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../tests/support/bottom_sheet_double'));
 
@@ -25,15 +24,15 @@ const research = new Research('12', null, null, 'Nova pesquisa', null, null, [
 
 beforeEach(() => {
   overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
-  locator.reset();
+  resetLocator();
   setupLocator();
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
 });
 
 afterEach(() => {
   setAppResearchCubit(null);
   overrideSettings(null);
-  setPreferencesStore(null);
+  usePreferencesStore(null);
   overlayStore.clear();
 });
 

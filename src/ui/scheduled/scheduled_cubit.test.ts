@@ -2,12 +2,13 @@ import { CheckinModel } from '../../domain/model/checkin_checkout/checkin_model'
 import { CheckoutModel } from '../../domain/model/checkin_checkout/checkout_model';
 import { BonusMessage } from '../../domain/model/schedule/bonus_message';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../../infra/preferences/preferences';
+import { getPreferences } from '../../infra/preferences/preferences';
 import { ScheduledError, type ScheduledState } from './scheduled_state';
 import { agendaFakes, aSchedule } from '../../../tests/support/agenda_fakes';
+import { usePreferencesStore } from '../../../tests/support/test_adapters';
 
-beforeEach(() => setPreferencesStore(new MemoryKeyValueStore()));
-afterEach(() => setPreferencesStore(null));
+beforeEach(() => usePreferencesStore(new MemoryKeyValueStore()));
+afterEach(() => usePreferencesStore(null));
 
 function record(states: ScheduledState[]) {
   return (s: ScheduledState) => states.push(s);

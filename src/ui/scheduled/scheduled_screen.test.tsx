@@ -9,12 +9,11 @@ import { CheckinModel } from '../../domain/model/checkin_checkout/checkin_model'
 import { BonusMessage } from '../../domain/model/schedule/bonus_message';
 import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../infra/preferences/preferences';
-import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { ScheduledScreen, type ScheduledScreenProps } from './scheduled_screen';
 import { agendaFakes, type AgendaFakes, aSchedule, WithScheduledCubit } from '../../../tests/support/agenda_fakes';
+import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../tests/support/bottom_sheet_double'));
 
@@ -24,15 +23,15 @@ let fakes: AgendaFakes;
 
 beforeEach(() => {
   overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
-  locator.reset();
+  resetLocator();
   setupLocator();
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
   fakes = agendaFakes({ now: () => NOW });
 });
 
 afterEach(() => {
   overrideSettings(null);
-  setPreferencesStore(null);
+  usePreferencesStore(null);
   overlayStore.clear();
 });
 

@@ -8,7 +8,6 @@ import { overrideSettings } from '../../config/settings';
 import { Schedule, type ScheduleFields } from '../../domain/model/schedule/schedule';
 import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../infra/preferences/preferences';
 import { AppNavigator, navigatorKey } from '../../navigation/navigator_key';
 import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
@@ -20,6 +19,7 @@ import { overlayStore } from '../widgets_common/overlay_store';
 import { ScheduledDetails, VISUALIZATION_SENT_TEXT } from './scheduled_details';
 import type { ScheduledDetailsServices } from './scheduled_details_cubit';
 import { setScheduledMapOpener } from './scheduled_map_opener';
+import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
 
 const service: ScheduleFields = {
   idScheduleDate: 5021,
@@ -86,9 +86,9 @@ function Root({ children }: { children: ReactNode }) {
 
 beforeEach(() => {
   overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
-  locator.reset();
+  resetLocator();
   setupLocator();
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   fakes = agendaFakes();
   kept = { sent: [], tasks: [], marked: [], queued: [] };
@@ -99,7 +99,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   setScheduledMapOpener(null);
   overrideSettings(null);
-  setPreferencesStore(null);
+  usePreferencesStore(null);
   overlayStore.clear();
 });
 

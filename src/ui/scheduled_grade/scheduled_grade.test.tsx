@@ -10,9 +10,7 @@ import { ScheduleGradeController } from '../../domain/providers/schedule_grade/s
 import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import { CustomHttpException } from '../../infra/api/custom_http_exception';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../infra/preferences/preferences';
 import { AppNavigator, navigatorKey } from '../../navigation/navigator_key';
-import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { appPressServices, setCustomerGradeOpener } from '../scheduled/schedule_button/press_services';
 import { agendaFakes, type AgendaFakes, WithScheduledCubit } from '../../../tests/support/agenda_fakes';
@@ -20,6 +18,7 @@ import { overlayStore } from '../widgets_common/overlay_store';
 import { BOX_WIDTH, boxColor } from './grade_bar';
 import { installCustomerGrade } from './install_customer_grade';
 import { NO_GRADE_TEXT, ScheduledGrade } from './scheduled_grade';
+import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
 
 const GREY = '#9E9E9E';
 const ROW_LEFT = 100;
@@ -110,9 +109,9 @@ async function pressSend(): Promise<void> {
 
 beforeEach(() => {
   overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
-  locator.reset();
+  resetLocator();
   setupLocator();
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   fakes = agendaFakes();
   bodies = [];
@@ -127,7 +126,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   overrideSettings(null);
-  setPreferencesStore(null);
+  usePreferencesStore(null);
   overlayStore.clear();
   setCustomerGradeOpener(null);
 });

@@ -12,6 +12,7 @@ import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
 import { openScheduledMap, setScheduledMapOpener } from '../scheduled_details/scheduled_map_opener';
 import { installScheduledMap } from './install_scheduled_map';
 import { LOADING_MAP_TEXT, NO_POSITION_TEXT, NO_ROUTE_TEXT, ScheduledMap } from './scheduled_map';
+import { resetLocator } from '../../../tests/support/test_adapters';
 
 jest.mock('react-native-maps', () => jest.requireActual('../../../tests/support/react_native_maps_double'));
 
@@ -47,7 +48,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  locator.reset();
+  resetLocator();
   setScheduledMapOpener(null);
 });
 

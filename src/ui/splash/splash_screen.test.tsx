@@ -8,27 +8,28 @@ import { AuthController } from '../../domain/providers/auth/auth_controller';
 import { ScheduleController } from '../../domain/providers/schedule_controller/schedule_controller';
 import { AppVersion } from '../../infra/app_version/app_version';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../infra/secure_storage';
+import { getPreferences } from '../../infra/preferences/preferences';
+import { MemorySecureStorage } from '../../infra/secure_storage';
 import { navigatorKey } from '../../navigation/navigator_key';
 import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { SplashScreen } from './splash_screen';
+import { resetLocator, usePreferencesStore, useSecureStorage } from '../../../tests/support/test_adapters';
 
 let secure: MemorySecureStorage;
 
 beforeEach(() => {
-  locator.reset();
+  resetLocator();
   setupLocator();
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
   secure = new MemorySecureStorage();
-  setSecureStorage(secure);
+  useSecureStorage(secure);
 });
 
 afterEach(() => {
   cleanup();
-  setPreferencesStore(null);
-  setSecureStorage(null);
+  usePreferencesStore(null);
+  useSecureStorage(null);
 });
 
 async function startSplash() {
@@ -67,7 +68,7 @@ describe('splash decision', () => {
   it('counts a protected store that cannot be read as signed out, with a console line', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await getPreferences().setBool('isLoggedIn', true);
-    setSecureStorage({
+    useSecureStorage({
       read: async () => {
         throw new Error('keystore locked');
       },
@@ -84,7 +85,7 @@ describe('splash decision', () => {
 
   it('shows the version line only once the version is known', async () => {
     // A store that never answers keeps the splash on screen.
-    setPreferencesStore({
+    usePreferencesStore({
       getItem: () => new Promise<string | null>(() => {}),
       setItem: () => new Promise<void>(() => {}),
       removeItem: async () => {},
@@ -102,7 +103,7 @@ describe('splash decision', () => {
   });
 
   it('shows the preference store failure as an error toast and stays', async () => {
-    setPreferencesStore({
+    usePreferencesStore({
       getItem: async () => {
         throw new Error('armazenamento indisponível');
       },

@@ -7,16 +7,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { runForcedSignOut, setForcedSignOutHandler } from '../../../infra/api/forced_sign_out';
 import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { getPreferences, setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
+import { getPreferences } from '../../../infra/preferences/preferences';
+import { MemorySecureStorage } from '../../../infra/secure_storage';
 import { AppNavigator, navigatorKey, RootStackParamList } from '../../../navigation/navigator_key';
-import { locator } from '../../../services_locator/locator';
 import { registerScreenPorts } from '../../../services_locator/setup_locator';
 import { OverlayHost } from '../../../ui/widgets_common/overlay_host';
 import { overlayStore } from '../../../ui/widgets_common/overlay_store';
 import { ShowDialog } from '../../../ui/widgets_common/show_dialog';
 import { ShowFlushbar } from '../../../ui/widgets_common/show_flushbar';
 import { installSessionHooks } from './session_hooks';
+import { resetLocator, usePreferencesStore, useSecureStorage } from '../../../../tests/support/test_adapters';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -54,9 +54,9 @@ let secure: MemorySecureStorage;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
   secure = new MemorySecureStorage();
-  setSecureStorage(secure);
+  useSecureStorage(secure);
   await secure.write('token', 'tok-1');
   await getPreferences().setBool('isLoggedIn', true);
   installSessionHooks();
@@ -65,12 +65,12 @@ beforeEach(async () => {
 
 afterEach(() => {
   overlayStore.clear();
-  locator.reset();
+  resetLocator();
   jest.useRealTimers();
   jest.restoreAllMocks();
   setForcedSignOutHandler(null);
-  setPreferencesStore(null);
-  setSecureStorage(null);
+  usePreferencesStore(null);
+  useSecureStorage(null);
 });
 
 describe('forced sign-out from a 401 answer', () => {

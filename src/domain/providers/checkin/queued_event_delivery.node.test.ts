@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { checkEventService, diskPhotoFiles } from '../../../../tests/support/check_event_fixture';
 import { keepForLaterOn, type PhoneOs } from '../../../../tests/support/keep_for_later';
 import { setUpNodeEnv } from '../../../../tests/support/node_env';
+import { resetLocator, useDatabase } from '../../../../tests/support/test_adapters';
 import { postToStandIn } from '../../../../tools/api_stand_in/control_post';
 import { CheckInHelper } from '../../../helpers/check_in_helper/check_in_helper';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
@@ -87,9 +88,8 @@ function openContext(): Context {
   let context: Context | undefined;
   jest.isolateModules(() => {
     const settings = require('../../../config/settings') as typeof import('../../../config/settings');
-    const dbModule = require('../../../infra/cache/db_sqlite/db_provider') as typeof import('../../../infra/cache/db_sqlite/db_provider');
-    const prefs = require('../../../infra/preferences/preferences') as typeof import('../../../infra/preferences/preferences');
-    const secure = require('../../../infra/secure_storage') as typeof import('../../../infra/secure_storage');
+    // The context's own registry, through the test support loaded into it.
+    const adapters = require('../../../../tests/support/test_adapters') as typeof import('../../../../tests/support/test_adapters');
     const api = require('../../../infra/api/api_manager') as typeof import('../../../infra/api/api_manager');
     const photos = require('../../../infra/camera/photo_path') as typeof import('../../../infra/camera/photo_path');
     const background = require('../../../infra/workmanager/background_scheduler') as typeof import('../../../infra/workmanager/background_scheduler');
@@ -102,7 +102,7 @@ function openContext(): Context {
 
     settings.overrideSettings({ apiBaseAddress: env.api.url });
     const open = nodeDatabaseOpener(env.dir);
-    dbModule.DBProvider.configure({
+    adapters.useDatabase({
       opener: async (name) => {
         const connection = await open(name);
         contexts.push(connection);
@@ -110,8 +110,8 @@ function openContext(): Context {
       },
       now: () => new Date(clockMs),
     });
-    prefs.setPreferencesStore(env.prefs);
-    secure.setSecureStorage(env.secure);
+    adapters.usePreferencesStore(env.prefs);
+    adapters.useSecureStorage(env.secure);
     api.setDefaultReceiveTimeout(TIME_OUT_MS);
     photos.setDocumentsFolder(() => diskPhotoFiles(documents).documentsFolder());
     background.setBackgroundScheduler(scheduler);
@@ -332,7 +332,7 @@ async function settle(): Promise<void> {
 
 beforeEach(async () => {
   clockMs = new Date(2024, 4, 10, 7, 0).getTime();
-  DBProvider.configure({ now: () => new Date(clockMs) });
+  useDatabase({ now: () => new Date(clockMs) });
   contexts = [];
   setDefaultReceiveTimeout(TIME_OUT_MS);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -347,7 +347,7 @@ beforeEach(async () => {
     resizer: new FakeImageResizer(),
     files: diskPhotoFiles(documents),
   });
-  locator.reset();
+  resetLocator();
   locator.registerLazySingleton(GeolocatorController, () => new GeolocatorController(new FakeLocationPort()));
   locator.registerLazySingleton(CheckInController, () => new CheckInController());
   scheduler = new RecordingBackgroundScheduler();
@@ -362,7 +362,7 @@ afterEach(async () => {
   CameraController.setPorts(null);
   CheckInHelper.configure(null);
   setBackgroundScheduler(new RecordingBackgroundScheduler());
-  locator.reset();
+  resetLocator();
 });
 
 interface Cell {

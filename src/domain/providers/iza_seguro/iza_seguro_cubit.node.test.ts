@@ -1,11 +1,11 @@
 import { setUpNodeEnv } from '../../../../tests/support/node_env';
-import { locator } from '../../../services_locator/locator';
 import { registerScreenPorts } from '../../../services_locator/setup_locator';
 import { ShowDialog } from '../../../ui/widgets_common/show_dialog';
 import { IzaSeguroEnum } from '../../model/iza_seguro/iza_seguro_enum';
 import { IZA_ACCEPT_WARNING, IzaSeguroCubit } from './iza_seguro_cubit';
 import { IzaSeguroController } from './iza_seguro_controller';
 import type { IzaSeguroState } from './iza_seguro_state';
+import { resetLocator } from '../../../../tests/support/test_adapters';
 
 // The dialog layer needs a mounted screen; here only what it was asked to show matters.
 jest.mock('../../../ui/widgets_common/show_dialog', () => ({
@@ -22,7 +22,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  locator.reset();
+  resetLocator();
 });
 
 function recording(): { cubit: IzaSeguroCubit; kinds: string[]; messages: (string | undefined)[] } {

@@ -5,11 +5,11 @@ import { setUpStandIn } from '../../../../tests/support/node_env';
 import { overrideSettings } from '../../../config/settings';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
+import { MemorySecureStorage } from '../../../infra/secure_storage';
 import { Franchise, Person, WorkerIndicationsPrices } from '../../model/referral/worker_indications_prices';
 import { PersonRepositoryImpl } from './person_repository';
 import { signInFirstWorker } from '../../../../tests/support/stand_in_sign_in';
+import { usePreferencesStore, useSecureStorage } from '../../../../tests/support/test_adapters';
 
 type Answer = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -48,10 +48,10 @@ let secure: MemorySecureStorage;
 beforeEach(async () => {
   asked = [];
   overrideSettings({ apiBaseAddress: base });
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
   secure = new MemorySecureStorage();
   await secure.write('token', 'tok-7');
-  setSecureStorage(secure);
+  useSecureStorage(secure);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   repository = new PersonRepositoryImpl(new ApiManager({ timeoutMs: 2000 }));
 });
@@ -59,8 +59,8 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   overrideSettings(null);
-  setPreferencesStore(null);
-  setSecureStorage(null);
+  usePreferencesStore(null);
+  useSecureStorage(null);
 });
 
 const unit = (id: unknown, name: string, extra: Record<string, unknown> = {}) => ({

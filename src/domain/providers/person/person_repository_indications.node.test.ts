@@ -5,12 +5,12 @@ import { setUpStandIn } from '../../../../tests/support/node_env';
 import { overrideSettings } from '../../../config/settings';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
+import { MemorySecureStorage } from '../../../infra/secure_storage';
 import { TasksQuelbrin } from '../../model/referral/tasks_quelbrin';
 import { WorkerIndicationsCreate } from '../../model/referral/worker_indications_create';
 import { PersonRepositoryImpl } from './person_repository';
 import { signInFirstWorker } from '../../../../tests/support/stand_in_sign_in';
+import { usePreferencesStore, useSecureStorage } from '../../../../tests/support/test_adapters';
 
 interface Reply {
   status: number;
@@ -55,18 +55,18 @@ const repository = () => new PersonRepositoryImpl(new ApiManager({ timeoutMs: 20
 beforeEach(async () => {
   asked = [];
   overrideSettings({ apiBaseAddress: base });
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
   secure = new MemorySecureStorage();
   await secure.write('token', 'tok-7');
-  setSecureStorage(secure);
+  useSecureStorage(secure);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
   overrideSettings(null);
-  setPreferencesStore(null);
-  setSecureStorage(null);
+  usePreferencesStore(null);
+  useSecureStorage(null);
 });
 
 async function failureOf(promise: Promise<unknown>): Promise<string> {

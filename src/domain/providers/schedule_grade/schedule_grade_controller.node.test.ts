@@ -11,6 +11,7 @@ import {
   type ScheduleGradeControllerOptions,
   writeGrade,
 } from './schedule_grade_controller';
+import { resetLocator } from '../../../../tests/support/test_adapters';
 
 const OFFLINE_TEXT = 'Não foi possível se conectar à internet, verifique sua conexão!';
 
@@ -19,7 +20,7 @@ let offlineToast: jest.SpyInstance;
 let log: jest.SpyInstance;
 
 beforeEach(async () => {
-  locator.reset();
+  resetLocator();
   locator.registerLazySingleton(ApiManager, () => new ApiManager());
   registerScreenPorts();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -28,7 +29,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  locator.reset();
+  resetLocator();
 });
 
 // The real checker against the stand-in's port, without its two-second waits.

@@ -1,4 +1,5 @@
 import { failureText } from '../../../helpers/string/failure_text';
+import { Key } from '../../../services_locator/locator';
 
 /** A value SQLite can bind. Booleans travel as 1 and 0. */
 export type BindValue = string | number | boolean | Uint8Array | null;
@@ -56,6 +57,12 @@ export type DatabaseOpener = ((fileName: string) => Promise<Database>) & {
    */
   moveAside?: (fileName: string, asideName: string) => Promise<void>;
 };
+
+/** How this context opens its database file: expo-sqlite on the phone and in the web preview. */
+export const DatabaseOpenerKey = new Key<DatabaseOpener>('DatabaseOpener');
+
+/** What "now" is to the database's date rules (today's services, stale claims, old rows). */
+export const DatabaseClock = new Key<() => Date>('DatabaseClock');
 
 // SQLite's own words for a file it cannot read as a database.
 const DAMAGED = /file is not a database|database disk image is malformed|SQLITE_NOTADB|SQLITE_CORRUPT/i;

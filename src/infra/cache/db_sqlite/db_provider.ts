@@ -9,7 +9,17 @@ import { ScheduleVisualization } from '../../../domain/model/schedule/schedule_v
 import { DateTimeHelper } from '../../../helpers/datetime/date_time_helper';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import { failureText } from '../../../helpers/string/failure_text';
-import { type Database, type DatabaseOpener, isDamagedDatabase, type Row, type SqlExecutor, type Statement } from './database';
+import { locator } from '../../../services_locator/locator';
+import {
+  type Database,
+  DatabaseClock,
+  type DatabaseOpener,
+  DatabaseOpenerKey,
+  isDamagedDatabase,
+  type Row,
+  type SqlExecutor,
+  type Statement,
+} from './database';
 import { AGENDA_JOINED_READ, PAST_JOINED_READ } from './queries';
 import {
   createTableSql,
@@ -42,15 +52,13 @@ export type QueueClaim = { status: 'claimed'; row: Row } | { status: 'busy' } | 
 // handler): opened on first use and kept. Holding the promise makes
 // concurrent first uses share one open.
 let connection: Promise<Database> | null = null;
-let opener: DatabaseOpener | null = null;
-let clock: () => Date = () => new Date();
 
-function platformOpener(): DatabaseOpener {
-  // Loaded on first use, so that Node tools and tests, which bring their own
-  // opener, never load expo-sqlite.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { openExpoDatabase } = require('./expo_sqlite_database') as typeof import('./expo_sqlite_database');
-  return openExpoDatabase;
+function opener(): DatabaseOpener {
+  return locator.get(DatabaseOpenerKey);
+}
+
+function clock(): Date {
+  return locator.get(DatabaseClock)();
 }
 
 function quoted(name: string): string {
@@ -134,7 +142,7 @@ export class DBProvider {
    * leaves the file as it was. Returns the connection without keeping it.
    */
   static async initDB(): Promise<Database> {
-    const open = opener ?? platformOpener();
+    const open = opener();
     try {
       return await DBProvider.openPrepared(open);
     } catch (error) {
@@ -187,12 +195,10 @@ export class DBProvider {
   }
 
   /**
-   * Replaces how the connection is opened and what "now" is (tests, Node
-   * tools), and forgets the kept connection; the caller closes its own.
+   * Forgets this context's kept connection, so that the next use opens one
+   * with the opener registered then (tests, Node tools); the caller closes its own.
    */
-  static configure(options: { opener?: DatabaseOpener | null; now?: (() => Date) | null }): void {
-    if (options.opener !== undefined) opener = options.opener;
-    if (options.now !== undefined) clock = options.now ?? (() => new Date());
+  static forgetConnection(): void {
     connection = null;
   }
 
@@ -207,7 +213,7 @@ export class DBProvider {
     } catch (error) {
       // Damage that the open did not reach: a new file is as empty as a wipe leaves it.
       if (!isDamagedDatabase(error)) throw error;
-      const open = opener ?? platformOpener();
+      const open = opener();
       const damaged = connection;
       connection = null;
       await (await damaged?.catch(() => null))?.close().catch(() => undefined);

@@ -14,7 +14,6 @@ import { BankAccount } from '../../../domain/model/banks/bank_account';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import type { LinkOpener } from '../../../infra/url_launcher/link_opener';
 import { UrlLauncherHandler } from '../../../infra/url_launcher/url_launcher_handler';
-import { locator } from '../../../services_locator/locator';
 import { setupLocator } from '../../../services_locator/setup_locator';
 import { overlayStore, type ToastEntry } from '../../widgets_common/overlay_store';
 import { deferred, entries, FakeAccount, fakeAsaasCubit, WithAsaasCubit } from '../../../../tests/support/asaas_fakes';
@@ -23,6 +22,7 @@ import type { AsaasCubit } from '../cubit/asaas_cubit';
 import { AMOUNT_GREEN, AMOUNT_RED } from '../received_daily/colours';
 import { ExtractWidget, TransfersBankAccount } from './account_tabs_pending';
 import { STATUS_COLORS } from './asaas_helper';
+import { resetLocator } from '../../../../tests/support/test_adapters';
 
 const NBSP = '\u00a0';
 
@@ -42,7 +42,7 @@ class RecordingOpener implements LinkOpener {
 }
 
 beforeEach(() => {
-  locator.reset();
+  resetLocator();
   setupLocator();
   account = new FakeAccount();
   cubit = fakeAsaasCubit(account);

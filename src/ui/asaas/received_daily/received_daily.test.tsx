@@ -5,11 +5,11 @@ import { StyleSheet } from 'react-native';
 import { AppProviders } from '../../../app_providers';
 import type { DatumFields } from '../../../domain/model/asaas/datum';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
-import { locator } from '../../../services_locator/locator';
 import { setupLocator } from '../../../services_locator/setup_locator';
 import { aDaily, deferred, FakeAccount, fakeAsaasCubit, WithAsaasCubit } from '../../../../tests/support/asaas_fakes';
 import type { AsaasCubit, UnpaidBonusMotive } from '../cubit/asaas_cubit';
 import { ReceivedDaily } from './received_daily';
+import { resetLocator } from '../../../../tests/support/test_adapters';
 
 const NBSP = '\u00a0';
 const PAID_ON = DateTimeValue.local(2024, 3, 10);
@@ -18,7 +18,7 @@ let account: FakeAccount;
 let cubit: AsaasCubit;
 
 beforeEach(() => {
-  locator.reset();
+  resetLocator();
   setupLocator();
   account = new FakeAccount();
   cubit = fakeAsaasCubit(account);

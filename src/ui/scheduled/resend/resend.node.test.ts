@@ -15,6 +15,7 @@ import { getPreferences } from '../../../infra/preferences/preferences';
 import { locator } from '../../../services_locator/locator';
 import { ScheduledCubit } from '../scheduled_cubit';
 import type { ScheduledState } from '../scheduled_state';
+import { resetLocator } from '../../../../tests/support/test_adapters';
 
 // The re-send from the card as the agenda runs it: the app's agenda state
 // holder over a real SQLite file, sending to the stand-in API.
@@ -33,7 +34,7 @@ const db = DBProvider.db;
 beforeEach(async () => {
   photo = join(env.dir, 'img_1.jpg');
   writeFileSync(photo, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
-  locator.reset();
+  resetLocator();
   locator.registerLazySingleton(CheckInController, () => new CheckInController());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await getPreferences().setBool('isLoggedIn', true);
@@ -47,7 +48,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  locator.reset();
+  resetLocator();
 });
 
 /** Queues the given kinds for the service, then reloads the agenda so the card carries them. */

@@ -15,8 +15,7 @@ import { CheckInController, type OnError, type OnSuccess } from '../../../domain
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
 import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../../infra/preferences/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../../infra/secure_storage';
+import { MemorySecureStorage } from '../../../infra/secure_storage';
 import { navigatorKey, type RootStackParamList } from '../../../navigation/navigator_key';
 import { locator } from '../../../services_locator/locator';
 import { setupLocator } from '../../../services_locator/setup_locator';
@@ -26,6 +25,7 @@ import { ScheduledScreen } from '../scheduled_screen';
 import type { ScheduledState } from '../scheduled_state';
 import { agendaFakes, type AgendaFakes, aSchedule, WithScheduledCubit } from '../../../../tests/support/agenda_fakes';
 import { resendExtension } from './resend_extension';
+import { resetLocator, usePreferencesStore, useSecureStorage } from '../../../../tests/support/test_adapters';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../tests/support/bottom_sheet_double'));
 
@@ -140,14 +140,14 @@ async function answerQuestion(choice: 'Sim' | 'Não'): Promise<void> {
 
 beforeEach(() => {
   overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
-  locator.reset();
+  resetLocator();
   setupLocator();
   senders = new GatedCheckIns();
   locator.registerLazySingleton(CheckInController, () => senders);
   const prefs = new MemoryKeyValueStore();
   void prefs.setItem('isLoggedIn', JSON.stringify({ t: 'bool', v: true }));
-  setPreferencesStore(prefs);
-  setSecureStorage(new MemorySecureStorage());
+  usePreferencesStore(prefs);
+  useSecureStorage(new MemorySecureStorage());
   fakes = agendaFakes({ now: () => NOW });
   states = [];
   fakes.cubit.listen((s: ScheduledState) => {
@@ -170,10 +170,10 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   overrideSettings(null);
-  setPreferencesStore(null);
-  setSecureStorage(null);
+  usePreferencesStore(null);
+  useSecureStorage(null);
   overlayStore.clear();
-  locator.reset();
+  resetLocator();
 });
 
 describe('the banner question', () => {

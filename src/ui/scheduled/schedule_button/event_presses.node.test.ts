@@ -25,6 +25,7 @@ import type { PressNotices, PressServices } from './press_services';
 import { CheckInButton, CheckInOnWayButton, CheckOutButton, type ScheduleButton } from './schedule_button';
 import { ScheduleButtonCubit } from './schedule_button_cubit';
 import { ScheduleButtonHelper } from './schedule_button_helper';
+import { resetLocator, useDatabase } from '../../../../tests/support/test_adapters';
 
 // TZ is America/Sao_Paulo in the test run. The service runs from 08:00 to 12:00.
 const ID = 1001;
@@ -151,10 +152,10 @@ beforeEach(async () => {
   picker = new FakeCameraPicker({ uri: pathToFileURL(cameraFile).href, width: 480, height: 360 });
   CameraController.setPorts({ picker, resizer: new FakeImageResizer(), files: diskPhotoFiles(documents) });
 
-  DBProvider.configure({ opener: nodeDatabaseOpener(dir) });
+  useDatabase({ opener: nodeDatabaseOpener(dir) });
   await DBProvider.db.createSchedule(checkEventService(ID));
 
-  locator.reset();
+  resetLocator();
   location = new FakeLocationPort();
   locator.registerLazySingleton(GeolocatorController, () => new GeolocatorController(location));
   locator.registerLazySingleton(CheckInController, () => new CheckInController());
@@ -180,11 +181,11 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.restoreAllMocks();
   await (await DBProvider.database).close();
-  DBProvider.configure({ opener: null });
+  useDatabase({ opener: null });
   CameraController.setPorts(null);
   CheckInHelper.configure(null);
   setBackgroundScheduler(new RecordingBackgroundScheduler());
-  locator.reset();
+  resetLocator();
   rmSync(dir, { recursive: true, force: true });
 });
 

@@ -9,14 +9,12 @@ import { overrideSettings } from '../../../config/settings';
 import { Schedule, type ScheduleFields } from '../../../domain/model/schedule/schedule';
 import { CheckInHelper } from '../../../helpers/check_in_helper/check_in_helper';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
-import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
 import { CameraController } from '../../../infra/camera/camera_controller';
 import { FakeCameraPicker, FakeImageResizer, FakePhotoFiles } from '../../../infra/camera/camera_fakes';
 import { fakePosition } from '../../../infra/geolocator/fake_location_port';
 import { GeolocatorController } from '../../../infra/geolocator/geolocator_controller';
 import type { LocationPort, Position } from '../../../infra/geolocator/location_port';
 import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
-import { setPreferencesStore } from '../../../infra/preferences/preferences';
 import { TimezoneController } from '../../../infra/timezone/timezone_controller';
 import { locator } from '../../../services_locator/locator';
 import { setupLocator } from '../../../services_locator/setup_locator';
@@ -27,6 +25,7 @@ import { agendaFakes, type AgendaFakes, WithScheduledCubit } from '../../../../t
 import { ActiveCard } from '../widgets/active_card';
 import { setCustomerGradeOpener } from './press_services';
 import { ScheduleButtonWidget } from './schedule_button_widget';
+import { resetLocator, useDatabase, usePreferencesStore } from '../../../../tests/support/test_adapters';
 
 const day = (h: number, m: number) => new Date(2024, 4, 10, h, m, 0);
 
@@ -85,11 +84,11 @@ const isBusy = () => button().props.accessibilityState.busy === true;
 
 beforeEach(() => {
   overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
-  locator.reset();
+  resetLocator();
   setupLocator();
   location = new HeldLocation();
   locator.registerLazySingleton(GeolocatorController, () => new GeolocatorController(location));
-  setPreferencesStore(new MemoryKeyValueStore());
+  usePreferencesStore(new MemoryKeyValueStore());
   picker = new FakeCameraPicker(null);
   CameraController.setPorts({ picker, resizer: new FakeImageResizer(), files: new FakePhotoFiles() });
   fakes = agendaFakes();
@@ -100,9 +99,9 @@ afterEach(() => {
   jest.restoreAllMocks();
   CheckInHelper.configure(null);
   CameraController.setPorts(null);
-  DBProvider.configure({ opener: null });
+  useDatabase({ opener: null });
   overrideSettings(null);
-  setPreferencesStore(null);
+  usePreferencesStore(null);
   overlayStore.clear();
   setCustomerGradeOpener(null);
 });
@@ -160,7 +159,7 @@ describe('a press', () => {
     const opener = jest.fn(async () => {
       throw new Error('the database must not be touched');
     });
-    DBProvider.configure({ opener });
+    useDatabase({ opener });
     await show(<ScheduleButtonWidget schedule={service()} index={0} />);
 
     fireEvent.press(button());
@@ -184,7 +183,7 @@ describe('a press', () => {
 
   it('a database failure shows an error toast with its text, skips the reload and gives the button back', async () => {
     standAt(day(7, 30));
-    DBProvider.configure({
+    useDatabase({
       opener: async () => {
         throw new Error('unable to open database file');
       },

@@ -1,0 +1,36 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { DatabaseClock, DatabaseOpenerKey } from '../infra/cache/db_sqlite/database';
+import { Preferences } from '../infra/preferences/preferences';
+import { SecureStorageKey } from '../infra/secure_storage/secure_storage';
+import { locator, type Token } from './locator';
+
+// Each adapter's module is loaded by its factory, on first use: the start
+// path loads none of the platform libraries it does not need yet.
+
+// A registration already made in this context (by an earlier entry, or a
+// test) is kept, and so is the instance it may have built.
+function provide<T>(token: Token<T>, factory: () => T): void {
+  if (!locator.isRegistered(token)) locator.registerLazySingleton(token, factory);
+}
+
+/**
+ * The platform's adapters behind the app's ports (the phone's libraries, or
+ * the web preview's stand-ins picked by the `.web.ts` files). Every execution
+ * context runs this before its first use of a port: the app's start, the
+ * background task and the push background context alike.
+ */
+export function registerPlatformAdapters(): void {
+  provide(Preferences, () => {
+    const store = require('@react-native-async-storage/async-storage') as typeof import('@react-native-async-storage/async-storage');
+    return new Preferences(store.default);
+  });
+  provide(SecureStorageKey, () => {
+    const storage = require('../infra/secure_storage/platform_secure_storage') as typeof import('../infra/secure_storage/platform_secure_storage');
+    return storage.platformSecureStorage;
+  });
+  provide(DatabaseOpenerKey, () => {
+    const sqlite = require('../infra/cache/db_sqlite/expo_sqlite_database') as typeof import('../infra/cache/db_sqlite/expo_sqlite_database');
+    return sqlite.openExpoDatabase;
+  });
+  provide(DatabaseClock, () => () => new Date());
+}
