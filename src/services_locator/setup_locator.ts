@@ -11,11 +11,13 @@ import { ApiManager } from '../infra/api/api_manager';
 import { AuthModel } from '../domain/model/auth/auth_model';
 import { GeolocatorController } from '../infra/geolocator/geolocator_controller';
 import { TimezoneController } from '../infra/timezone/timezone_controller';
+import { Navigation } from '../helpers/ports/navigation';
+import { Notices } from '../helpers/ports/notices';
+import { AppNavigator } from '../navigation/navigator_key';
+import { screenNotices } from '../ui/widgets_common/screen_notices';
 import { locator } from './locator';
 import { SessionControllers } from './session_controllers';
 import { registerStartServices } from './setup_start_services';
-
-export { registerScreenPorts } from './setup_start_services';
 
 class AppSessionControllers extends SessionControllers {
   get authController(): AuthController {
@@ -33,6 +35,12 @@ class AppSessionControllers extends SessionControllers {
   }
 }
 
+/** The screens' side of the ports the domain and the platform services tell them through. */
+export function registerScreenPorts(): void {
+  locator.registerLazySingleton(Notices, () => screenNotices);
+  locator.registerLazySingleton(Navigation, () => AppNavigator);
+}
+
 /** The whole registry at once. */
 export function setupLocator(): void {
   registerStartServices();
@@ -41,6 +49,8 @@ export function setupLocator(): void {
 
 /** Everything but what the first screens take (see registerStartServices). */
 export function registerAppServices(): void {
+  // Only the controllers and the platform services, registered here too, tell the screens through them.
+  registerScreenPorts();
   locator.registerLazySingleton(ApiManager, () => new ApiManager());
   locator.registerLazySingleton(SessionControllers, () => new AppSessionControllers());
   locator.registerLazySingleton(AuthController, () => new AuthController());
