@@ -2,8 +2,9 @@ import { convertToBrString } from './date_time_helper';
 import type { DateTimeValue } from './date_time_value';
 
 /**
- * The date as the service was booked: its own calendar fields on the device's
- * clock, whatever zone flag the server gave it.
+ * A date as it was written down (a booked service, a check event as the
+ * worker made it): its own calendar fields on the device's clock, whatever
+ * zone flag it carries.
  */
 export function wallClock(value: DateTimeValue): Date {
   const date = new Date(2000, 0, 1, value.hour, value.minute, value.second, value.millisecond);

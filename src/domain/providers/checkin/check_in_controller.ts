@@ -1,5 +1,6 @@
 import { DateTimeHelper } from '../../../helpers/datetime/date_time_helper';
 import type { DateTimeValue } from '../../../helpers/datetime/date_time_value';
+import { wallClock } from '../../../helpers/datetime/wall_clock';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
 import { failureReason, failureText, ShownFailure, shownFailureText } from '../../../helpers/string/failure_text';
@@ -62,14 +63,6 @@ export function coordinateNumber(text: string | null | undefined): number | null
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
-}
-
-// The notice's wall-clock time as recorded, whether the value is local or UTC.
-function wallClock(value: DateTimeValue): Date {
-  if (!value.isUtc) return value.toDate();
-  const date = new Date(2000, 0, 1, value.hour, value.minute, value.second, value.millisecond);
-  date.setFullYear(value.year, value.month - 1, value.day);
-  return date;
 }
 
 function fileNameOf(path: string): string {
