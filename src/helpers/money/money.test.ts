@@ -1,7 +1,4 @@
-import { amountOfDigits, moneyDigits } from '../../ui/asaas_transfer/money_field';
-import { formatReward as twoDecimalsText } from '../../ui/referral_program/referral_fields';
-import { parseAmountText } from '../string/amount_text';
-import { doubleFormatPtBr } from '../string/double_format';
+import { amountOfDigits, doubleFormatPtBr, moneyDigits, parseAmountText, twoDecimalsText } from './money';
 
 const NBSP = '\u00a0';
 
@@ -58,8 +55,10 @@ describe('twoDecimalsText', () => {
     [1234567.8, '1234567,80'],
     [-5, '-5,00'],
     [1e20, '100000000000000000000,00'],
-    [1.005, '1,00'],
-    [-0.004, '-0,00'],
+    // Rounded as the amount is written, like the currency form: toFixed gave
+    // "1,00" (the binary value lies below 1.005) and "-0,00".
+    [1.005, '1,01'],
+    [-0.004, '0,00'],
   ])('%p gives %p', (value, expected) => {
     expect(twoDecimalsText(value)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 import type { Schedule } from '../../domain/model/schedule/schedule';
-import { amountOf } from '../string/amount_text';
+import { amountOf } from '../money/money';
 import { formatScheduleTasks, insuranceType, isInsured, workerPaymentValue } from './schedule_card_values';
 
 /** The agenda's static rules. */

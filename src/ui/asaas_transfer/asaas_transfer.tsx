@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { FinancialData } from '../../domain/model/asaas/financial_data';
 import { AsaasController } from '../../domain/providers/asaas/asaas_controller';
 import { useCubitState } from '../../helpers/state/hooks';
-import { doubleFormatPtBr } from '../../helpers/string/double_format';
+import { doubleFormatPtBr } from '../../helpers/money/money';
 import { formatCpfCnpj } from '../../helpers/string/format_cpf_cnpj';
 import { AppNavigator } from '../../navigation/navigator_key';
 import { locator } from '../../services_locator/locator';

@@ -2,28 +2,23 @@ import { StackActions } from '@react-navigation/native';
 import React, { ReactElement, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { amountOfDigits, doubleFormatPtBr, formatMoneyDigits, moneyDigits, twoDecimalsText } from '../../helpers/money/money';
 import { useCubitState } from '../../helpers/state/hooks';
-import { doubleFormatPtBr } from '../../helpers/string/double_format';
 import { navigatorKey } from '../../navigation/navigator_key';
 import { BrandColors } from '../../theme/colors';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import type { AsaasCubit } from '../asaas/cubit/asaas_cubit';
 import { AsaasTransferCubit } from './asaas_transfer_cubit';
-import { amountOfDigits, formatMoneyDigits, moneyDigits } from './money_field';
 
 const TRANSFER_FEE = 2.0;
 const FEE_FREE_LIMIT = 250.0;
 const CANCEL_RED = '#F44336';
 const FULL_TRANSFER_ERROR_SECONDS = 10;
 
-function twoDecimals(value: number): string {
-  return value.toFixed(2).replace('.', ',');
-}
-
 export const FEE_NOTICE =
   'ATENÇÃO! Não é cobrada nenhuma taxa caso você faça até 30 transferências em um único mês. Porém, caso você ' +
-  `ultrapasse esse limite, serão cobrados R$ ${twoDecimals(TRANSFER_FEE)} de taxa por transferência de valores ` +
-  `abaixo de R$ ${twoDecimals(FEE_FREE_LIMIT)}.`;
+  `ultrapasse esse limite, serão cobrados R$ ${twoDecimalsText(TRANSFER_FEE)} de taxa por transferência de valores ` +
+  `abaixo de R$ ${twoDecimalsText(FEE_FREE_LIMIT)}.`;
 
 export const TRANSFER_SUCCESS = 'Solicitação feita com sucesso. ';
 

@@ -1,7 +1,7 @@
 import type { Schedule } from '../../domain/model/schedule/schedule';
 import { realText } from '../../domain/model/schedule/map_readers';
 import { wallClockText as dateText } from '../../helpers/datetime/wall_clock';
-import { doubleFormatPtBr } from '../../helpers/string/double_format';
+import { doubleFormatPtBr } from '../../helpers/money/money';
 import { empty } from '../../helpers/string/empty';
 
 /** The texts an offer card shows. */

@@ -41,8 +41,3 @@ export function validatePhone(text: string): string | null {
   if (digits.length < 10 || digits.length > PHONE_MAX_DIGITS) return 'Número de celular inválido';
   return null;
 }
-
-/** Two decimals, a decimal comma and no thousands separators: 1500 → "1500,00". */
-export function formatReward(value: number): string {
-  return value.toFixed(2).replace('.', ',');
-}

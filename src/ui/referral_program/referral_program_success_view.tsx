@@ -3,7 +3,7 @@ import React, { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WorkerIndicationsPrices } from '../../domain/model/referral/worker_indications_prices';
-import { formatReward } from './referral_fields';
+import { twoDecimalsText } from '../../helpers/money/money';
 
 const GREEN = '#4CAF50';
 
@@ -27,7 +27,7 @@ export function ReferralProgramSuccessView({ prices, onOk }: ReferralProgramSucc
           {first > 0 ? (
             <>
               {'Quando a profissional fizer a primeira diária, você receberá '}
-              <Text style={styles.headline}>{`R$ ${formatReward(first)}.`}</Text>
+              <Text style={styles.headline}>{`R$ ${twoDecimalsText(first)}.`}</Text>
             </>
           ) : null}
           {quantity > 0 && perSchedule > 0 ? (
@@ -35,7 +35,7 @@ export function ReferralProgramSuccessView({ prices, onOk }: ReferralProgramSucc
               {' Quando a profissional completar '}
               <Text style={styles.headline}>{String(quantity)}</Text>
               {' diárias, você receberá '}
-              <Text style={styles.headline}>{`R$ ${formatReward(perSchedule)}`}</Text>
+              <Text style={styles.headline}>{`R$ ${twoDecimalsText(perSchedule)}`}</Text>
               {'.'}
             </>
           ) : null}

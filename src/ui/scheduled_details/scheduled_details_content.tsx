@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Schedule } from '../../domain/model/schedule/schedule';
 import { formatScheduleTasks, isInsured, workerPaymentValue } from '../../helpers/schedule/schedule_card_values';
-import { doubleFormatPtBr } from '../../helpers/string/double_format';
+import { doubleFormatPtBr } from '../../helpers/money/money';
 import { BrandColors } from '../../theme/colors';
 import type { MaterialIconName } from '../widgets_common/empty_card';
 import { serviceDayText, weekdayText } from '../scheduled/widgets/card_texts';

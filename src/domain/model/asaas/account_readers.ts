@@ -1,5 +1,5 @@
 import type { DateTimeValue } from '../../../helpers/datetime/date_time_value';
-import { parseAmountText } from '../../../helpers/string/amount_text';
+import { parseAmountText } from '../../../helpers/money/money';
 import { type JsonMap, MapReadError, readAny, readDate, readInt, readText } from '../schedule/map_readers';
 
 // Strict readers for the account's replies: a value of the wrong kind fails the

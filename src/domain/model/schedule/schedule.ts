@@ -1,5 +1,5 @@
 import type { DateTimeValue } from '../../../helpers/datetime/date_time_value';
-import { amountOf } from '../../../helpers/string/amount_text';
+import { amountOf } from '../../../helpers/money/money';
 import { CheckinModel } from '../checkin_checkout/checkin_model';
 import { CheckinOnWayModel } from '../checkin_checkout/checkin_on_way_model';
 import { CheckoutModel } from '../checkin_checkout/checkout_model';

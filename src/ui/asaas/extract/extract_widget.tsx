@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDime
 import type { AsaasExtractItem } from '../../../domain/model/asaas/asaas_extract';
 import { convertToBrString } from '../../../helpers/datetime/date_time_helper';
 import { useCubitState } from '../../../helpers/state/hooks';
-import { doubleFormatPtBr } from '../../../helpers/string/double_format';
+import { doubleFormatPtBr } from '../../../helpers/money/money';
 import { BrandColors } from '../../../theme/colors';
 import { EmptyCard } from '../../widgets_common/empty_card';
 import { END_REACHED_THRESHOLD } from '../../widgets_common/paged_list';

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import type { AsaasTransferBankAccount } from '../../../domain/model/asaas/asaas_transfer_bank_account';
 import { convertToBrString } from '../../../helpers/datetime/date_time_helper';
 import { useCubitState } from '../../../helpers/state/hooks';
-import { doubleFormatPtBr } from '../../../helpers/string/double_format';
+import { doubleFormatPtBr } from '../../../helpers/money/money';
 import { checkHttpsAddress } from '../../../infra/url_launcher/https_address';
 import { UrlLauncherEnum, UrlLauncherHandler } from '../../../infra/url_launcher/url_launcher_handler';
 import { BrandColors } from '../../../theme/colors';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Datum } from '../../../domain/model/asaas/datum';
 import { convertToBrString } from '../../../helpers/datetime/date_time_helper';
-import { doubleFormatPtBr } from '../../../helpers/string/double_format';
+import { doubleFormatPtBr } from '../../../helpers/money/money';
 import { useAsaasCubit } from '../use_asaas_cubit';
 import { AMOUNT_GREEN, AMOUNT_RED } from './colours';
 import { BonificationMedal } from './medal_icons';

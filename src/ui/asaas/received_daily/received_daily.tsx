@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Datum } from '../../../domain/model/asaas/datum';
 import { convertToBrString } from '../../../helpers/datetime/date_time_helper';
 import { useCubitState } from '../../../helpers/state/hooks';
-import { doubleFormatPtBr } from '../../../helpers/string/double_format';
+import { doubleFormatPtBr } from '../../../helpers/money/money';
 import { EmptyCard } from '../../widgets_common/empty_card';
 import { useAccountScroll } from '../account_scroll';
 import { asaasTabLook } from '../cubit/asaas_tab_look';

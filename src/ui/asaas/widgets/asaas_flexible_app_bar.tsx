@@ -2,7 +2,7 @@ import React, { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useCubitState } from '../../../helpers/state/hooks';
-import { doubleFormatPtBr } from '../../../helpers/string/double_format';
+import { doubleFormatPtBr } from '../../../helpers/money/money';
 import { AppNavigator } from '../../../navigation/navigator_key';
 import { BrandColors } from '../../../theme/colors';
 import { CustomGradientButton } from '../../widgets_common/custom_gradient_button';

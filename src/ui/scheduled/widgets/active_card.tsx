@@ -10,7 +10,7 @@ import {
   isInsured,
   workerPaymentValue,
 } from '../../../helpers/schedule/schedule_card_values';
-import { doubleFormatPtBr } from '../../../helpers/string/double_format';
+import { doubleFormatPtBr } from '../../../helpers/money/money';
 import { BrandColors } from '../../../theme/colors';
 import { cardStyle, type MaterialIconName } from '../../widgets_common/empty_card';
 import { useAgendaExtensions } from '../agenda_extensions';
