@@ -1,7 +1,8 @@
 // The preview as a worker finds it: the splash's logo while the app loads,
 // the route map drawn to scale at a phone's widths, an agenda that loads
-// without console errors, the bonus strip opened by a tap, a video that plays
-// and the account title in the design's font.
+// without console errors, the bonus strip opened by a tap, a video that plays,
+// the account title in the design's font and a transfer amount typed on the
+// keyboard.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
@@ -13,6 +14,7 @@ import {
   signInToAgenda,
   standInWorkers,
   startHarness,
+  tapAndType,
   UI_TIMEOUT,
 } from './harness.mjs';
 
@@ -192,6 +194,40 @@ test('a tap on the bonus strip opens its panel; the training video plays; the ac
     { timeout: UI_TIMEOUT },
   );
   await screenshot(page, 'preview-account-title');
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the partial transfer amount fills from the right as the worker types it, and the amount typed is the one sent', async () => {
+  const { page, errors, context } = await openApp(harness);
+  await signInToAgenda(page, worker);
+  const byId = (id) => page.getByTestId(id).filter({ visible: true });
+  await byId('nav-item-1').click();
+  await byId('asaas-transfer-button').click();
+  await byId('page-asaas-transfer').waitFor({ timeout: UI_TIMEOUT });
+  await byId('transfer-part').click();
+  const field = byId('transfer-partial-value');
+  await field.waitFor({ timeout: UI_TIMEOUT });
+  assert.equal(await field.inputValue(), '0,00');
+
+  // The stand-in's balance is 1234.5: one cent more is refused under the field.
+  await tapAndType(page, field, '123451');
+  assert.equal(await field.inputValue(), '1.234,51');
+  await page.getByText('TRANSFERIR', { exact: true }).click();
+  await byId('transfer-partial-error').waitFor({ timeout: UI_TIMEOUT });
+  await screenshot(page, 'preview-transfer-refused');
+
+  // A backspace takes the last digit back; the field keeps filling from the right.
+  await tapAndType(page, field, '');
+  await page.keyboard.press('Backspace');
+  assert.equal(await field.inputValue(), '123,45');
+  await page.keyboard.type('0');
+  assert.equal(await field.inputValue(), '1.234,50');
+  await screenshot(page, 'preview-transfer-amount');
+  await page.getByText('TRANSFERIR', { exact: true }).click();
+  await page.getByText('Solicitação feita com sucesso.', { exact: false }).first().waitFor({ timeout: UI_TIMEOUT });
+  assert.deepEqual(harness.api.state.asaasTransfer.requested, [1234.5]);
 
   assert.deepEqual(errors, []);
   await context.close();

@@ -117,12 +117,6 @@ export function moneyDigits(text: string): string {
   return text.replace(/\D/g, '').replace(/^0+/, '').slice(0, MAX_DIGITS);
 }
 
-/** The digits as the field shows them: a dot between thousands, a comma and two decimals, no currency symbol. */
-export function formatMoneyDigits(digits: string): string {
-  const padded = digits.padStart(3, '0');
-  return `${groupThousands(padded.slice(0, -2).replace(/^0+(?=\d)/, ''))},${padded.slice(-2)}`;
-}
-
 /** The amount in reais a money field's digits stand for; never negative. */
 export function amountOfDigits(digits: string): number {
   const cents = digits === '' ? 0 : Number.parseInt(digits, 10);

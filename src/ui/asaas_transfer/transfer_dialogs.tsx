@@ -1,8 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import React, { ReactElement, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import MaskInput from 'react-native-mask-input';
 
-import { amountOfDigits, doubleFormatPtBr, formatMoneyDigits, moneyDigits, twoDecimalsText } from '../../helpers/money/money';
+import { amountOfDigits, doubleFormatPtBr, moneyDigits, twoDecimalsText } from '../../helpers/money/money';
+import { MONEY_MASK, moneyMaskValue } from '../../helpers/money/money_mask';
 import { useCubitState } from '../../helpers/state/hooks';
 import { navigatorKey } from '../../navigation/navigator_key';
 import { BrandColors } from '../../theme/colors';
@@ -121,12 +123,13 @@ export function TransferPartialDialogContent(props: TransferDialogProps): ReactE
       <Text style={styles.label}>Valor</Text>
       <View style={styles.field}>
         <Text style={styles.prefix}>R$ </Text>
-        <TextInput
+        <MaskInput
           testID="transfer-partial-value"
           accessibilityLabel="Valor"
           style={styles.input}
-          value={formatMoneyDigits(digits)}
-          onChangeText={(text) => setDigits(moneyDigits(text))}
+          mask={MONEY_MASK}
+          value={moneyMaskValue(digits)}
+          onChangeText={(_masked, unmasked) => setDigits(moneyDigits(unmasked))}
           autoFocus
           keyboardType="number-pad"
         />
