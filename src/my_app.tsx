@@ -9,6 +9,7 @@ import { AppProviders } from './app_providers';
 import { navigatorKey, pageBuilder, releasePage, RootStackParamList } from './navigation/navigator_key';
 import { createRootStackNavigator } from './navigation/root_stack';
 import { AppTheme } from './theme/colors';
+import { Breakpoints } from './ui/_ui_config/breakpoints';
 import { BaseViewRoute } from './ui/base/base_view_route';
 import { SplashScreen } from './ui/splash/splash_screen';
 import { GestureRoot } from './ui/widgets_common/gesture_root';
@@ -44,16 +45,19 @@ export function MyApp(): ReactElement {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppProviders>
-          <View style={styles.fill}>
-            <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
-              <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="splash" component={SplashScreen} initialParams={{ name: '/' }} />
-                <Stack.Screen name="base" component={BaseViewRoute} />
-                <Stack.Screen name="page" component={PlainPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <OverlayHost />
-          </View>
+          {/* Dialogs and toasts are drawn over the pages and see the same breakpoint. */}
+          <Breakpoints>
+            <View style={styles.fill}>
+              <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
+                <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="splash" component={SplashScreen} initialParams={{ name: '/' }} />
+                  <Stack.Screen name="base" component={BaseViewRoute} />
+                  <Stack.Screen name="page" component={PlainPage} />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <OverlayHost />
+            </View>
+          </Breakpoints>
           <StatusBar style="dark" />
         </AppProviders>
       </SafeAreaProvider>

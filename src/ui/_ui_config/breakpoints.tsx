@@ -1,3 +1,4 @@
+import React, { createContext, ReactElement, ReactNode, useContext } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 export type BreakpointName = 'MOBILE' | 'TABLET' | 'DESKTOP' | '4K';
@@ -18,7 +19,19 @@ export function breakpointFor(width: number): BreakpointName {
   return w > 2460 ? '4K' : 'MOBILE';
 }
 
-export function useBreakpoint(): BreakpointName {
+const BreakpointContext = createContext<BreakpointName>('MOBILE');
+
+/**
+ * Gives every page below the breakpoint of the window's width. Only this
+ * reads the window: a page that asks for the breakpoint is drawn again when
+ * the window crosses into another one, not at every change of width.
+ */
+export function Breakpoints({ children }: { children: ReactNode }): ReactElement {
   const { width } = useWindowDimensions();
-  return breakpointFor(width);
+  return <BreakpointContext.Provider value={breakpointFor(width)}>{children}</BreakpointContext.Provider>;
+}
+
+/** The breakpoint of the window the page is drawn in. */
+export function useBreakpoint(): BreakpointName {
+  return useContext(BreakpointContext);
 }
