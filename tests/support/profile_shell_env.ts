@@ -7,7 +7,8 @@ import { MemorySecureStorage } from '../../src/infra/secure_storage';
 import { locator } from '../../src/services_locator/locator';
 import { setupLocator } from '../../src/services_locator/setup_locator';
 import { BasePageManager } from '../../src/ui/_ui_config/base_page_manager';
-import { renderShell, settle } from './shell_harness';
+import { renderShell } from './shell_harness';
+import { settle } from './settle';
 import { overlayStore } from '../../src/ui/widgets_common/overlay_store';
 import { resetLocator, usePreferencesStore, useSecureStorage } from './test_adapters';
 

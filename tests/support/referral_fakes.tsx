@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React, { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -9,6 +9,7 @@ import { Franchise, Person, WorkerIndicationsPrices } from '../../src/domain/mod
 import { PersonRepository } from '../../src/domain/providers/person/person_repository';
 import { navigatorKey } from '../../src/navigation/navigator_key';
 import { openReferralProgram } from '../../src/ui/referral_program/open_referral_program';
+import { settle } from './settle';
 
 // Test support for the referral screens: a repository whose answers a test
 // sets, and a first page with a button that opens the program as the
@@ -62,12 +63,6 @@ function Home(): ReactElement {
       <Text>Perfil</Text>
     </Pressable>
   );
-}
-
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
-  });
 }
 
 /** The first page, then the program opened over it and loaded. */

@@ -47,13 +47,6 @@ export async function renderShell(options: { now?: () => Date; holders?: HolderF
   return utils;
 }
 
-/** Lets pending promises (preference reads, the checks) settle. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
-  });
-}
-
 /** The names of the routes on the stack, bottom first. */
 export function routeNames(): string[] {
   return navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];

@@ -5,6 +5,7 @@ import { getBackgroundScheduler, RecordingBackgroundScheduler, setBackgroundSche
 import { type BackgroundFetchModule, installBackgroundFetch } from './background_fetch_setup';
 import { BackgroundFetchScheduler, MAX_BACKOFF_MS } from './background_fetch_scheduler';
 import { usePreferencesStore } from '../../../tests/support/test_adapters';
+import { settle } from '../../../tests/support/settle';
 
 /** The library's static API as the OS would drive it: what was asked of it, and a way to fire its events. */
 class FakeBackgroundFetch implements BackgroundFetchModule {
@@ -53,8 +54,6 @@ const checkoutTask: OneOffTaskRequest = {
   initialDelaySeconds: 1,
   linearBackoffSeconds: 300,
 };
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 let fetch: FakeBackgroundFetch;
 let runs: { taskName: string; input: Record<string, unknown> | null }[];
@@ -199,7 +198,7 @@ describe('Android one-off tasks', () => {
     await scheduler.registerOneOffTask(checkoutTask);
     let release: (ok: boolean) => void = () => {};
     const running = scheduler.runEvent('checkout1001', () => new Promise<boolean>((resolve) => (release = resolve)));
-    await flush();
+    await settle();
 
     await scheduler.timeOut('checkout1001');
     release(true);
@@ -234,7 +233,7 @@ describe('Android one-off tasks', () => {
     await scheduler.initialize(dispatcher);
     expect(fetch.configured).toMatchObject({ stopOnTerminate: false, enableHeadless: true, startOnBoot: true });
     fetch.fire('react-native-background-fetch');
-    await flush();
+    await settle();
     expect(runs).toEqual([]);
     expect(fetch.calls).toEqual(['finish react-native-background-fetch']);
   });
@@ -246,8 +245,7 @@ describe('iOS', () => {
     await scheduler.initialize(dispatcher);
     answers = [false];
     fetch.fire('com.transistorsoft.fetch');
-    await flush();
-    await flush();
+    await settle();
     expect(runs).toEqual([{ taskName: 'iOSPerformFetch', input: null }]);
     expect(fetch.calls).toEqual(['finish com.transistorsoft.fetch']);
   });

@@ -14,6 +14,7 @@ import { AsaasView } from './asaas_view';
 import { deferred, entries, FakeAccount, fakeAsaasCubit, WithAsaasCubit } from '../../../tests/support/asaas_fakes';
 import type { AsaasCubit } from './cubit/asaas_cubit';
 import { resetLocator } from '../../../tests/support/test_adapters';
+import { settle } from '../../../tests/support/settle';
 
 const NBSP = '\u00a0';
 
@@ -30,12 +31,6 @@ beforeEach(() => {
 afterEach(() => {
   overlayStore.clear();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
-  });
-}
 
 async function openAccount(): Promise<void> {
   // As in the app, the providers hold the whole navigator, pushed pages included.

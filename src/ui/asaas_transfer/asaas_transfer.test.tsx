@@ -20,6 +20,7 @@ import type { AsaasCubit } from '../asaas/cubit/asaas_cubit';
 import type { BalanceTransfer } from './asaas_transfer_cubit';
 import { AssasTransfer } from './asaas_transfer';
 import { resetLocator } from '../../../tests/support/test_adapters';
+import { settle } from '../../../tests/support/settle';
 
 const NBSP = '\u00a0';
 
@@ -70,12 +71,6 @@ const worker = new Person('Maria', 'Maria Aparecida da Silva', '12345678909');
 
 function financial(balance: number | null, bank: BankAccountV2 | null = bankAccount()): FinancialData {
   return new FinancialData(worker, new Asaas(balance, bank));
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
-  });
 }
 
 async function openPage(data: FinancialData | null): Promise<void> {

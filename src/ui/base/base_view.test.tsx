@@ -17,8 +17,9 @@ import { BasePageManager } from '../_ui_config/base_page_manager';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { DISINTERMEDIATION_WARNING, REFERRAL_PROGRAM_TOPIC } from './base_start_checks';
 import { NAV_ITEM_GREY } from './nav_item';
-import { renderShell, settle } from '../../../tests/support/shell_harness';
+import { renderShell } from '../../../tests/support/shell_harness';
 import { resetLocator, usePreferencesStore, useSecureStorage } from '../../../tests/support/test_adapters';
+import { settle } from '../../../tests/support/settle';
 
 // The other pages of the shell only take their places here.
 jest.mock('../opportunities/opportunities_features', () => jest.requireActual('./shell_page_doubles').opportunitiesFeatures);

@@ -17,6 +17,7 @@ import { insuranceExtension, IzaBanner, IzaProfileCard, ProfileIzaCard, startIns
 import { MemoryIzaSeguroController } from '../../../tests/support/iza_fakes';
 import { useIzaSeguroCubit } from './use_iza_seguro_cubit';
 import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
+import { settle } from '../../../tests/support/settle';
 
 beforeEach(() => {
   overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
@@ -32,12 +33,6 @@ afterEach(() => {
   overlayStore.clear();
   jest.restoreAllMocks();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
-  });
-}
 
 async function loaded(record: IzaSeguro | Error): Promise<IzaSeguroCubit> {
   const controller = new MemoryIzaSeguroController(record instanceof Error ? undefined : record);

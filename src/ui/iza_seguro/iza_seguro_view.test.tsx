@@ -17,6 +17,7 @@ import { overlayStore } from '../widgets_common/overlay_store';
 import { IzaSeguroView } from './iza_seguro_view';
 import { MemoryIzaSeguroController } from '../../../tests/support/iza_fakes';
 import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
+import { settle } from '../../../tests/support/settle';
 
 const opened: string[] = [];
 let openable = true;
@@ -50,12 +51,6 @@ afterEach(() => {
   overlayStore.clear();
   jest.restoreAllMocks();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
-  });
-}
 
 async function openScreen(record?: IzaSeguro): Promise<{ cubit: IzaSeguroCubit; controller: MemoryIzaSeguroController }> {
   const controller = new MemoryIzaSeguroController(record);

@@ -23,6 +23,7 @@ import { OverlayHost } from '../widgets_common/overlay_host';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { Login } from './login';
 import { resetLocator, useDatabase, usePreferencesStore, useSecureStorage } from '../../../tests/support/test_adapters';
+import { settle } from '../../../tests/support/settle';
 
 // -- What cannot run here: the SQLite file (native) and the sign-in request
 // (real HTTP needs Node's adapter; the controller's own tests do it).
@@ -161,12 +162,6 @@ async function renderLogin(version: string | null = '2.3.4') {
 
 function Shell(): ReactElement {
   return <Text testID="shell">shell</Text>;
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((r) => setImmediate(r));
-  });
 }
 
 function pressBack(): void {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -13,6 +13,7 @@ import { NO_OFFERS_TEXT } from './open_opportunities';
 import type { OffersFiltersHolder, OffersHistoryHolder, OpportunitiesExtensions } from './opportunities_extensions';
 import { anOffer, offersFakes, type OffersFakes } from '../../../tests/support/offers_fakes';
 import { OpportunitiesView, swipeTarget } from './opportunities_view';
+import { settle } from '../../../tests/support/settle';
 
 class FakeFilters extends Cubit<unknown> implements OffersFiltersHolder {
   labels: string[] = [];
@@ -62,12 +63,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   overlayStore.clear();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
-  });
-}
 
 async function openPage(extensions: OpportunitiesExtensions = {}) {
   const utils = await renderWithNavigator(<OpportunitiesView createOffersCubit={fakes.createOffersCubit} {...extensions} />);

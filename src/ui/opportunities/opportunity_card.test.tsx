@@ -11,6 +11,7 @@ import { anOffer, offersFakes, type OffersFakes } from '../../../tests/support/o
 import { OpportunitiesTabController } from './opportunities_tab_controller';
 import { OpportunitiesView } from './opportunities_view';
 import { OpportunityCard } from './opportunity_card';
+import { settle } from '../../../tests/support/settle';
 
 let fakes: OffersFakes;
 const openDetails = jest.fn();
@@ -25,12 +26,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   overlayStore.clear();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
-  });
-}
 
 async function openList(): Promise<void> {
   await renderWithNavigator(<OpportunitiesView createOffersCubit={fakes.createOffersCubit} openDetails={openDetails} />);

@@ -15,6 +15,7 @@ import { LOADING_MAP_TEXT } from '../scheduled_map/scheduled_map';
 import { openDetails } from './open_details';
 import { NO_PLACE_TEXT } from './opportunity_detail';
 import { resetLocator } from '../../../tests/support/test_adapters';
+import { settle } from '../../../tests/support/settle';
 
 jest.mock('react-native-maps', () => jest.requireActual('../../../tests/support/react_native_maps_double'));
 
@@ -35,12 +36,6 @@ afterEach(() => {
   resetLocator();
   overlayStore.clear();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
-  });
-}
 
 const PLACED = { latitude: '-23.5614', longitude: '-46.6559' };
 

@@ -19,6 +19,7 @@ import { OpportunitiesCubit } from '../opportunities/opportunities_cubit';
 import { offersFakes } from '../../../tests/support/offers_fakes';
 import { OpportunitiesView } from '../opportunities/opportunities_view';
 import { resetLocator } from '../../../tests/support/test_adapters';
+import { settle } from '../../../tests/support/settle';
 
 // The options as the server would give them; the requests themselves run for
 // real in the node tests.
@@ -64,12 +65,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   cubit.close();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
-  });
-}
 
 async function renderScreen(): Promise<void> {
   await renderWithNavigator(

@@ -18,6 +18,7 @@ import { longestWordWidth } from '../_ui_config/text_room';
 import { historyColumns } from './history_columns';
 import { historyExtension } from './history_extension';
 import { type HistorySource, HistoryOpportunitiesCubit } from './history_opportunities_cubit';
+import { settle } from '../../../tests/support/settle';
 
 function anApplication(id: number, fields: HistoryScheduleFields = {}): HistorySchedule {
   return new HistorySchedule({
@@ -86,12 +87,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   overlayStore.clear();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
-  });
-}
 
 async function openPage() {
   const utils = await renderWithNavigator(

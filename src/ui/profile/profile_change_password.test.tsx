@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderProfilePage, setUpProfileShellEnv } from '../../../tests/support/profile_shell_env';
 import { AuthController } from '../../domain/providers/auth/auth_controller';
 import { locator } from '../../services_locator/locator';
-import { routeNames, settle } from '../../../tests/support/shell_harness';
+import { routeNames } from '../../../tests/support/shell_harness';
+import { settle } from '../../../tests/support/settle';
 import { overlayStore } from '../widgets_common/overlay_store';
 
 type ChangePassword = AuthController['changePassword'];

@@ -10,7 +10,8 @@ import { getPreferences } from '../../infra/preferences/preferences';
 import { AppNavigator, navigatorKey } from '../../navigation/navigator_key';
 import { locator } from '../../services_locator/locator';
 import { BasePageManager } from '../_ui_config/base_page_manager';
-import { routeNames, settle } from '../../../tests/support/shell_harness';
+import { routeNames } from '../../../tests/support/shell_harness';
+import { settle } from '../../../tests/support/settle';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { QUEUED_AT_SIGN_OUT_TEXT } from './profile_view';
 

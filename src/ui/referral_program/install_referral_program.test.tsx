@@ -8,8 +8,9 @@ import { appNotificationNavigator, NotificationScreens } from '../_ui_config/not
 import { locator } from '../../services_locator/locator';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { installReferralProgram } from './install_referral_program';
-import { FakePersonRepository, routeNames, settle } from '../../../tests/support/referral_fakes';
+import { FakePersonRepository, routeNames } from '../../../tests/support/referral_fakes';
 import { resetLocator } from '../../../tests/support/test_adapters';
+import { settle } from '../../../tests/support/settle';
 
 beforeEach(() => {
   resetLocator();

@@ -14,6 +14,7 @@ import { ResearchCubit, type ResearchSource } from './cubit/research_cubit';
 import { surveyExtension } from './survey_extension';
 import { setAppResearchCubit } from './use_research_cubit';
 import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
+import { settle } from '../../../tests/support/settle';
 
 class FakeSource implements ResearchSource {
   sent: (readonly JsonMap[])[] = [];
@@ -63,12 +64,6 @@ afterEach(() => {
   usePreferencesStore(null);
   overlayStore.clear();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
-  });
-}
 
 /** Lets the card's 300 ms fade and slide run to their end. */
 async function finishAnimations(): Promise<void> {

@@ -14,6 +14,7 @@ import { overlayStore } from '../widgets_common/overlay_store';
 import { ScheduledScreen, type ScheduledScreenProps } from './scheduled_screen';
 import { agendaFakes, type AgendaFakes, aSchedule, WithScheduledCubit } from '../../../tests/support/agenda_fakes';
 import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
+import { settle } from '../../../tests/support/settle';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../tests/support/bottom_sheet_double'));
 
@@ -34,12 +35,6 @@ afterEach(() => {
   usePreferencesStore(null);
   overlayStore.clear();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
-  });
-}
 
 async function openAgenda(props: ScheduledScreenProps = {}): Promise<void> {
   await renderWithNavigator(

@@ -20,6 +20,7 @@ import { ScheduledDetails, VISUALIZATION_SENT_TEXT } from './scheduled_details';
 import type { ScheduledDetailsServices } from './scheduled_details_cubit';
 import { setScheduledMapOpener } from './scheduled_map_opener';
 import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
+import { settle } from '../../../tests/support/settle';
 
 const service: ScheduleFields = {
   idScheduleDate: 5021,
@@ -102,12 +103,6 @@ afterEach(() => {
   usePreferencesStore(null);
   overlayStore.clear();
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
-  });
-}
 
 /** The agenda's stand-in screen, then the details of the service pushed over it. */
 async function openDetails(fields: ScheduleFields = {}): Promise<Schedule> {

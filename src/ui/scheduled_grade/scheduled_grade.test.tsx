@@ -19,6 +19,7 @@ import { BOX_WIDTH, boxColor } from './grade_bar';
 import { installCustomerGrade } from './install_customer_grade';
 import { NO_GRADE_TEXT, ScheduledGrade } from './scheduled_grade';
 import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
+import { settle } from '../../../tests/support/settle';
 
 const GREY = '#9E9E9E';
 const ROW_LEFT = 100;
@@ -62,12 +63,6 @@ function aService(): Schedule {
 }
 
 const routes = () => navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
-  });
-}
 
 /** The grade page pushed over the agenda's stand-in, or as the only page. */
 async function openGrade(schedule = aService(), { alone = false } = {}): Promise<Schedule> {

@@ -13,6 +13,7 @@ import { openScheduledMap, setScheduledMapOpener } from '../scheduled_details/sc
 import { installScheduledMap } from './install_scheduled_map';
 import { LOADING_MAP_TEXT, NO_POSITION_TEXT, NO_ROUTE_TEXT, ScheduledMap } from './scheduled_map';
 import { resetLocator } from '../../../tests/support/test_adapters';
+import { settle } from '../../../tests/support/settle';
 
 jest.mock('react-native-maps', () => jest.requireActual('../../../tests/support/react_native_maps_double'));
 
@@ -53,12 +54,6 @@ afterEach(() => {
 });
 
 const SERVICE = new Schedule({ idScheduleDate: 7, latitude: '-23.5614', longitude: '-46.6559' });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
-  });
-}
 
 async function openMap(schedule: Schedule = SERVICE): Promise<void> {
   await renderWithNavigator(

@@ -322,7 +322,7 @@ const PATHS: Path[] = [
  * queued. On iOS the fetch leaves the on-the-way notice to the card, which
  * the worker taps again.
  */
-async function settle(): Promise<void> {
+async function runLaterRounds(): Promise<void> {
   for (let round = 0; round < 6 && (await stillQueued()) > 0; round += 1) {
     clockMs += 15 * 60 * 1000;
     await backgroundRun();
@@ -394,7 +394,7 @@ describe.each(FAULTS.map((f) => [f.name, f] as const))('%s', (_faultName, fault)
 
     for (const event of EVENTS) await fault.run(event);
     await path.resend();
-    await settle();
+    await runLaterRounds();
 
     const store = await checkinStore();
     const counts = EVENTS.map((e) => store[e.store].filter((r) => r.idempotencyKey === keyOf(e)).length);

@@ -1,4 +1,5 @@
 import { setUpNodeEnv } from '../../../../tests/support/node_env';
+import { settle } from '../../../../tests/support/settle';
 import { registerScreenPorts } from '../../../services_locator/setup_locator';
 import { ShowDialog } from '../../../ui/widgets_common/show_dialog';
 import { IzaSeguroEnum } from '../../model/iza_seguro/iza_seguro_enum';
@@ -38,11 +39,6 @@ function recording(): { cubit: IzaSeguroCubit; kinds: string[]; messages: (strin
 
 function answer(json: unknown) {
   return env.api.failNext('person/terms-iza', { status: 200, json, method: 'GET' });
-}
-
-/** Lets the reload a save starts run to its end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
 }
 
 describe('IzaSeguroCubit.getData', () => {
@@ -118,7 +114,7 @@ describe('IzaSeguroCubit.save', () => {
     messages.length = 0;
 
     await cubit.save();
-    await settle();
+    await settle({ realIo: true });
 
     expect(kinds).toEqual(['IzaSeguroLoading', 'IzaSeguroSuccess', 'IzaSeguroLoading', 'IzaSeguroUpdate']);
     expect(messages[1]).toBe('Atualizado com sucesso!');
@@ -138,7 +134,7 @@ describe('IzaSeguroCubit.save', () => {
     kinds.length = 0;
 
     await Promise.all([cubit.save(), cubit.save()]);
-    await settle();
+    await settle({ realIo: true });
 
     expect(kinds).toEqual(['IzaSeguroLoading', 'IzaSeguroSuccess', 'IzaSeguroLoading', 'IzaSeguroUpdate']);
     expect((await env.api.state()).requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
@@ -151,7 +147,7 @@ describe('IzaSeguroCubit.save', () => {
     await cubit.getData();
     cubit.updateState(IzaSeguroEnum.WITH_PAYMENT, false);
     await cubit.save();
-    await settle();
+    await settle({ realIo: true });
     const put = (await env.api.state()).requests.find((r) => r.method === 'PUT');
     expect(put?.body).toMatchObject({ iza_terms: null });
   });

@@ -23,6 +23,7 @@ import { AMOUNT_GREEN, AMOUNT_RED } from '../received_daily/colours';
 import { ExtractWidget, TransfersBankAccount } from './account_tabs_pending';
 import { STATUS_COLORS } from './asaas_helper';
 import { resetLocator } from '../../../../tests/support/test_adapters';
+import { settle } from '../../../../tests/support/settle';
 
 const NBSP = '\u00a0';
 
@@ -52,12 +53,6 @@ afterEach(() => {
   overlayStore.clear();
   UrlLauncherHandler.setOpener(null);
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
-  });
-}
 
 async function show(tab: ReactElement, tabIndex: number): Promise<void> {
   const tabs = new AsaasTabController(3);

@@ -4,6 +4,7 @@ import { Franchise, Person, WorkerIndicationsPrices } from '../../../domain/mode
 import { PersonRepository, PersonRepositoryError } from '../../../domain/providers/person/person_repository';
 import { ReferralProgramCubit } from './referral_program_cubit';
 import { ReferralProgramError, ReferralProgramLoaded, type ReferralProgramState, ReferralProgramSuccess } from './referral_program_state';
+import { settle } from '../../../../tests/support/settle';
 
 const unit = (id: number, name: string) =>
   new WorkerIndicationsPrices({
@@ -47,15 +48,13 @@ class FakeRepository extends PersonRepository {
   }
 }
 
-const flush = () => new Promise((r) => setImmediate(r));
-
 let repository: FakeRepository;
 let seen: ReferralProgramState[];
 
 async function open(): Promise<ReferralProgramCubit> {
   const cubit = new ReferralProgramCubit(repository);
   cubit.listen((s) => seen.push(s));
-  await flush();
+  await settle();
   return cubit;
 }
 
@@ -74,7 +73,7 @@ describe('loading', () => {
     const cubit = new ReferralProgramCubit(repository);
     expect(cubit.state).toMatchObject({ kind: 'ReferralProgramLoading' });
     expect(cubit.state.isLoading).toBe(true);
-    await flush();
+    await settle();
     const s = loaded(cubit);
     expect(s.prices).toEqual([centro, sul]);
     expect(s.selectedFranchise).toBe(centro);
@@ -115,7 +114,7 @@ describe('loading', () => {
       }
     })();
     const cubit = new ReferralProgramCubit(bare);
-    await flush();
+    await settle();
     expect(cubit.state).toMatchObject({ kind: 'ReferralProgramError' });
   });
 });

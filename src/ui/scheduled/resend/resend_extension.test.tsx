@@ -26,6 +26,7 @@ import type { ScheduledState } from '../scheduled_state';
 import { agendaFakes, type AgendaFakes, aSchedule, WithScheduledCubit } from '../../../../tests/support/agenda_fakes';
 import { resendExtension } from './resend_extension';
 import { resetLocator, usePreferencesStore, useSecureStorage } from '../../../../tests/support/test_adapters';
+import { settle } from '../../../../tests/support/settle';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../tests/support/bottom_sheet_double'));
 
@@ -82,12 +83,6 @@ type Kind = 'on_way' | 'checkin' | 'checkout';
 
 let removed: Kind[];
 let queued: Kind[];
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
-  });
-}
 
 /** The agenda with the re-send laid in, under the root's providers, navigator and dialog host, as the app has them. */
 async function openAgenda(): Promise<void> {

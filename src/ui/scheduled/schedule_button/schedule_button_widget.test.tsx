@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -26,6 +26,7 @@ import { ActiveCard } from '../widgets/active_card';
 import { setCustomerGradeOpener } from './press_services';
 import { ScheduleButtonWidget } from './schedule_button_widget';
 import { resetLocator, useDatabase, usePreferencesStore } from '../../../../tests/support/test_adapters';
+import { settle } from '../../../../tests/support/settle';
 
 const day = (h: number, m: number) => new Date(2024, 4, 10, h, m, 0);
 
@@ -60,12 +61,6 @@ function service(fields: ScheduleFields = {}): Schedule {
 
 function standAt(now: Date): void {
   CheckInHelper.configure({ now: () => now, timezone: new TimezoneController(() => 180) });
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((r) => setImmediate(r));
-  });
 }
 
 async function show(element: React.ReactElement): Promise<void> {
