@@ -2,12 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React, { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderWithNavigator } from './navigator_harness';
+import { renderWithApp } from './render_with_app';
 import { TasksQuelbrin } from '../../src/domain/model/referral/tasks_quelbrin';
 import type { WorkerIndicationsCreate } from '../../src/domain/model/referral/worker_indications_create';
 import { Franchise, Person, WorkerIndicationsPrices } from '../../src/domain/model/referral/worker_indications_prices';
 import { PersonRepository } from '../../src/domain/providers/person/person_repository';
-import { navigatorKey } from '../../src/navigation/navigator_key';
 import { openReferralProgram } from '../../src/ui/referral_program/open_referral_program';
 import { settle } from './settle';
 
@@ -67,7 +66,7 @@ function Home(): ReactElement {
 
 /** The first page, then the program opened over it and loaded. */
 export async function openProgram(): Promise<void> {
-  await renderWithNavigator(<Home />, () => <Text testID="base-stand-in">shell</Text>);
+  await renderWithApp(<Home />, { base: () => <Text testID="base-stand-in">shell</Text>, providers: false });
   fireEvent.press(screen.getByTestId('home-open-referral'));
   await settle();
 }
@@ -77,9 +76,4 @@ export async function openForm(): Promise<void> {
   fireEvent.press(screen.getByTestId('referral-open-form'));
   await settle();
   expect(screen.getByText('Programa de indicação')).toBeTruthy();
-}
-
-/** The names of the routes on the stack, bottom first. */
-export function routeNames(): string[] {
-  return navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
 }

@@ -1,19 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React, { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigatorKey, pageBuilder, RootStackParamList } from '../../navigation/navigator_key';
+import { renderWithApp, routeNames } from '../../../tests/support/render_with_app';
+import { navigatorKey } from '../../navigation/navigator_key';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { LocalNotification } from '../../infra/local_notification/local_notification';
 import { appNotificationNavigator, NotificationScreens } from './notification_navigator';
 import { usePreferencesStore } from '../../../tests/support/test_adapters';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let shellMounts = 0;
 
@@ -24,37 +19,13 @@ function Shell(): ReactElement {
   return <Text testID="shell">shell</Text>;
 }
 
-function Splash({ route }: NativeStackScreenProps<RootStackParamList, 'splash'>): ReactElement {
-  return <Text testID="splash">{route.params?.name ?? '/'}</Text>;
-}
-
-function Page({ route }: NativeStackScreenProps<RootStackParamList, 'page'>): ReactElement | null {
-  const build = pageBuilder(route.params.pageId);
-  return build ? build() : null;
-}
-
 /** The shell alone on the stack, as a signed-in start leaves it. */
 async function renderApp(): Promise<void> {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator initialRouteName="base" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="splash" component={Splash} />
-          <Stack.Screen name="base" component={Shell} />
-          <Stack.Screen name="page" component={Page} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {});
+  await renderWithApp(null, { base: () => <Shell />, startOn: 'base', providers: false });
 }
 
 async function tap(payload: Record<string, unknown>): Promise<void> {
   await act(async () => LocalNotification.onSelectNotification(JSON.stringify(payload)));
-}
-
-function routeNames(): string[] | undefined {
-  return navigatorKey.getRootState()?.routes.map((r) => r.name);
 }
 
 const SERVICE = { id_schedule_date: 31, name: 'Dona Lúcia', service_date: '2099-05-10T08:00:00.000' };
@@ -98,7 +69,7 @@ it('a tap on a sign-out clears the stack down to "/login", whose splash decides 
 
   await tap({ type_message: '4' });
   expect(routeNames()).toEqual(['splash']);
-  expect(screen.getByTestId('splash')).toHaveTextContent('/login');
+  expect(screen.getByTestId('splash-stand-in')).toHaveTextContent('/login');
   expect(screen.queryByTestId('grade')).toBeNull();
   expect(screen.queryByTestId('shell')).toBeNull();
 });
@@ -123,7 +94,7 @@ describe('while nobody is signed in', () => {
     await tap({ type_message: type, ...rest });
 
     expect(routeNames()).toEqual(['splash']);
-    expect(screen.getByTestId('splash')).toHaveTextContent('/login');
+    expect(screen.getByTestId('splash-stand-in')).toHaveTextContent('/login');
     for (const id of ['shell', 'details', 'grade', 'referral']) expect(screen.queryByTestId(id)).toBeNull();
 
     // The next worker signs in: her shell comes alone.

@@ -3,8 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { layOut, scrollList } from '../../../tests/support/list_events';
-import { renderWithNavigator } from '../../../tests/support/navigator_harness';
-import { AppProviders } from '../../app_providers';
+import { renderWithApp } from '../../../tests/support/render_with_app';
 import { AsaasExtract } from '../../domain/model/asaas/asaas_extract';
 import { Asaas } from '../../domain/model/asaas/asaas';
 import { FinancialData } from '../../domain/model/asaas/financial_data';
@@ -34,11 +33,7 @@ afterEach(() => {
 
 async function openAccount(): Promise<void> {
   // As in the app, the providers hold the whole navigator, pushed pages included.
-  await renderWithNavigator(<AsaasView />, undefined, ({ children }) => (
-    <AppProviders>
-      <WithAsaasCubit cubit={cubit}>{children}</WithAsaasCubit>
-    </AppProviders>
-  ));
+  await renderWithApp(<AsaasView />, { wrap: ({ children }) => <WithAsaasCubit cubit={cubit}>{children}</WithAsaasCubit> });
   await settle();
 }
 

@@ -2,8 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithNavigator } from '../../../tests/support/navigator_harness';
-import { AppProviders } from '../../app_providers';
+import { renderWithApp } from '../../../tests/support/render_with_app';
 import { Asaas } from '../../domain/model/asaas/asaas';
 import { FinancialData } from '../../domain/model/asaas/financial_data';
 import { Person } from '../../domain/model/asaas/person';
@@ -75,12 +74,8 @@ function financial(balance: number | null, bank: BankAccountV2 | null = bankAcco
 
 async function openPage(data: FinancialData | null): Promise<void> {
   cubit.financialData = data;
-  const Providers = ({ children }: { children: ReactNode }) => (
-    <AppProviders>
-      <WithAsaasCubit cubit={cubit}>{children}</WithAsaasCubit>
-    </AppProviders>
-  );
-  await renderWithNavigator(<Text>shell</Text>, undefined, Providers);
+  const Providers = ({ children }: { children: ReactNode }) => <WithAsaasCubit cubit={cubit}>{children}</WithAsaasCubit>;
+  await renderWithApp(<Text>shell</Text>, { wrap: Providers });
   await act(async () => {
     AppNavigator.push(() => <AssasTransfer />);
   });

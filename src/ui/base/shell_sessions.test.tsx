@@ -18,7 +18,8 @@ import { ScheduledDetails } from '../scheduled_details/scheduled_details';
 import { ScheduledGrade } from '../scheduled_grade/scheduled_grade';
 import type { ScheduledDetailsServices } from '../scheduled_details/scheduled_details_cubit';
 import { overlayStore } from '../widgets_common/overlay_store';
-import { renderShell, routeNames } from '../../../tests/support/shell_harness';
+import { renderShell } from '../../../tests/support/shell_harness';
+import { routeNames } from '../../../tests/support/render_with_app';
 import { settle } from '../../../tests/support/settle';
 
 // The shell with its real agenda screen (over a server and a device that are

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithNavigator } from '../../../tests/support/navigator_harness';
-import { AppProviders } from '../../app_providers';
+import { renderWithApp } from '../../../tests/support/render_with_app';
 import { overrideSettings } from '../../config/settings';
 import { IzaSeguro } from '../../domain/model/iza_seguro/iza_seguro';
 import { IzaSeguroEnum } from '../../domain/model/iza_seguro/iza_seguro_enum';
@@ -43,13 +42,11 @@ async function loaded(record: IzaSeguro | Error): Promise<IzaSeguroCubit> {
 }
 
 async function renderBoth(cubit: IzaSeguroCubit): Promise<void> {
-  await renderWithNavigator(
+  await renderWithApp(
     <>
       <IzaBanner cubit={cubit} />
       <IzaProfileCard cubit={cubit} />
     </>,
-    undefined,
-    AppProviders,
   );
   await settle();
 }
@@ -107,14 +104,12 @@ test('the agenda banner and the profile card share the one app-wide holder', asy
     shared = cubit;
     return null;
   }
-  await renderWithNavigator(
+  await renderWithApp(
     <>
       <Starter />
       {insuranceExtension.renderInsuranceBanner?.()}
       <ProfileIzaCard />
     </>,
-    undefined,
-    AppProviders,
   );
   expect(screen.queryByTestId('iza-banner')).toBeNull();
   await act(async () => startInsurance(shared!));

@@ -2,8 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { renderWithNavigator } from '../../../tests/support/navigator_harness';
-import { AppProviders } from '../../app_providers';
+import { renderWithApp } from '../../../tests/support/render_with_app';
 import { overrideSettings } from '../../config/settings';
 import { IzaSeguro } from '../../domain/model/iza_seguro/iza_seguro';
 import { IzaSeguroEnum } from '../../domain/model/iza_seguro/iza_seguro_enum';
@@ -56,8 +55,7 @@ async function openScreen(record?: IzaSeguro): Promise<{ cubit: IzaSeguroCubit; 
   const controller = new MemoryIzaSeguroController(record);
   const cubit = new IzaSeguroCubit(controller);
   await cubit.getData();
-  await renderWithNavigator(
-<IzaSeguroView cubit={cubit} />, undefined, AppProviders);
+  await renderWithApp(<IzaSeguroView cubit={cubit} />);
   await settle();
   return { cubit, controller };
 }

@@ -1,11 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { ReactElement } from 'react';
 import { BackHandler, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProviders } from '../../app_providers';
 import { overrideSettings } from '../../config/settings';
 import { AuthModel } from '../../domain/model/auth/auth_model';
 import { AuthController } from '../../domain/providers/auth/auth_controller';
@@ -16,13 +12,13 @@ import { FakePushMessaging, FCMNotification } from '../../infra/fcm_notification
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { MemorySecureStorage } from '../../infra/secure_storage';
-import { navigatorKey, RootStackParamList } from '../../navigation/navigator_key';
+import { navigatorKey } from '../../navigation/navigator_key';
 import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
-import { OverlayHost } from '../widgets_common/overlay_host';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { Login } from './login';
 import { resetLocator, useDatabase, usePreferencesStore, useSecureStorage } from '../../../tests/support/test_adapters';
+import { renderWithApp } from '../../../tests/support/render_with_app';
 import { settle } from '../../../tests/support/settle';
 
 // -- What cannot run here: the SQLite file (native) and the sign-in request
@@ -85,8 +81,6 @@ class ScriptedAuthController extends AuthController {
   }
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let controller: ScriptedAuthController;
 let push: FakePushMessaging;
@@ -142,20 +136,7 @@ async function renderLogin(version: string | null = '2.3.4') {
     void v.getData();
     return v;
   });
-  overlayStore.clear();
-  const utils = render(
-    <AppProviders>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={navigatorKey}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="splash" component={Login} />
-            <Stack.Screen name="base" component={Shell} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-      </SafeAreaProvider>
-    </AppProviders>,
-  );
+  const utils = await renderWithApp(<Login />, { base: () => <Shell /> });
   await settle();
   return utils;
 }

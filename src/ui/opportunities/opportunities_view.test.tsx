@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { layOut, scrollList } from '../../../tests/support/list_events';
-import { renderWithNavigator } from '../../../tests/support/navigator_harness';
+import { renderWithApp } from '../../../tests/support/render_with_app';
 import { OpportunitiesDismissed } from '../../domain/model/opportunities/opportunities_dismissed';
 import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import { Cubit } from '../../helpers/state/cubit';
@@ -65,7 +65,7 @@ afterEach(() => {
 });
 
 async function openPage(extensions: OpportunitiesExtensions = {}) {
-  const utils = await renderWithNavigator(<OpportunitiesView createOffersCubit={fakes.createOffersCubit} {...extensions} />);
+  const utils = await renderWithApp(<OpportunitiesView createOffersCubit={fakes.createOffersCubit} {...extensions} />, { providers: false });
   await settle();
   return utils;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { renderWithNavigator } from '../../../tests/support/navigator_harness';
+import { renderWithApp } from '../../../tests/support/render_with_app';
 import { AppNavigator } from '../../navigation/navigator_key';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { ACCEPTED_TEXT, DISMISSED_TEXT, type OpportunitiesCubit } from './opportunities_cubit';
@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 async function openList(): Promise<void> {
-  await renderWithNavigator(<OpportunitiesView createOffersCubit={fakes.createOffersCubit} openDetails={openDetails} />);
+  await renderWithApp(<OpportunitiesView createOffersCubit={fakes.createOffersCubit} openDetails={openDetails} />, { providers: false });
   await settle();
 }
 
@@ -180,7 +180,7 @@ describe('a card in detail mode', () => {
     fakes.offers.offers = [anOffer(51), anOffer(52)];
     const cubit = fakes.createOffersCubit(new OpportunitiesTabController(2));
     await cubit.init();
-    await renderWithNavigator(<Text testID="below">lista</Text>);
+    await renderWithApp(<Text testID="below">lista</Text>, { providers: false });
     act(() => {
       AppNavigator.push(() => (
         <OpportunitiesCubitProvider cubit={cubit}>

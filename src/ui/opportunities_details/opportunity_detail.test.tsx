@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { renderWithNavigator } from '../../../tests/support/navigator_harness';
+import { renderWithApp } from '../../../tests/support/render_with_app';
 import type { Schedule } from '../../domain/model/schedule/schedule';
 import { FakeLocationPort } from '../../infra/geolocator/fake_location_port';
 import { GeolocatorController } from '../../infra/geolocator/geolocator_controller';
@@ -44,7 +44,7 @@ async function openDetailOf(fields: Partial<Pick<Schedule, 'latitude' | 'longitu
   fakes.offers.offers = [anOffer(51, fields), anOffer(52)];
   const cubit = fakes.createOffersCubit(new OpportunitiesTabController(2));
   await cubit.init();
-  await renderWithNavigator(<Text testID="below">lista</Text>);
+  await renderWithApp(<Text testID="below">lista</Text>, { providers: false });
   act(() => openDetails(cubit.opportunities[0], cubit));
   await settle();
   return cubit;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { renderWithNavigator } from '../../../tests/support/navigator_harness';
+import { renderWithApp } from '../../../tests/support/render_with_app';
 import { CityModel } from '../../domain/model/opportunities/city_model';
 import { OpportunitiesCities } from '../../domain/model/opportunities/opportunities_cities';
 import type { OpportunitiesFilter } from '../../domain/model/opportunities/opportunities_filter';
@@ -67,10 +67,11 @@ afterEach(() => {
 });
 
 async function renderScreen(): Promise<void> {
-  await renderWithNavigator(
+  await renderWithApp(
     <OpportunitiesFiltersProvider cubit={cubit}>
       <OpportunitiesFilters titleStyle={FILTERS_TITLE_STYLE} onDone={done} now={() => NOW} />
     </OpportunitiesFiltersProvider>,
+    { providers: false },
   );
   await act(async () => {
     await cubit.init();
@@ -83,10 +84,11 @@ const isSelected = (testID: string) => screen.getByTestId(testID).props.accessib
 describe('the filters screen', () => {
   it('shows placeholders while the options load, then the sections under their titles', async () => {
     options.holdNext = true;
-    await renderWithNavigator(
+    await renderWithApp(
       <OpportunitiesFiltersProvider cubit={cubit}>
         <OpportunitiesFilters titleStyle={FILTERS_TITLE_STYLE} onDone={done} />
       </OpportunitiesFiltersProvider>,
+    { providers: false },
     );
     let running: Promise<void> = Promise.resolve();
     act(() => {
@@ -283,7 +285,7 @@ describe('the filters screen', () => {
 
 describe('opening the screen', () => {
   async function open(): Promise<{ result: Promise<true | undefined> }> {
-    await renderWithNavigator(<Text>ofertas</Text>);
+    await renderWithApp(<Text>ofertas</Text>, { providers: false });
     let result!: Promise<true | undefined>;
     await act(async () => {
       result = openFiltersScreen(cubit);
@@ -341,7 +343,7 @@ describe('on the offers page', () => {
         }
       />
     );
-    await renderWithNavigator(page);
+    await renderWithApp(page, { providers: false });
     await settle();
     expect(fakes.offers.queries).toEqual([{ page: 1 }]);
 

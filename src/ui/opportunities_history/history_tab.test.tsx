@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { scrollList } from '../../../tests/support/list_events';
-import { renderWithNavigator } from '../../../tests/support/navigator_harness';
+import { renderWithApp } from '../../../tests/support/render_with_app';
 import { HistorySchedule, type HistoryScheduleFields } from '../../domain/model/opportunities/history_schedule';
 import { OpportunitiesHistory } from '../../domain/model/opportunities/opportunities_history';
 import { OpportunitiesError } from '../../domain/providers/opportunities/opportunities_controller';
@@ -89,12 +89,13 @@ afterEach(() => {
 });
 
 async function openPage() {
-  const utils = await renderWithNavigator(
+  const utils = await renderWithApp(
     <OpportunitiesView
       createOffersCubit={offers.createOffersCubit}
       createHistoryCubit={(tab) => new HistoryOpportunitiesCubit(tab, { controller: () => source }) as unknown as OffersHistoryHolder}
       HistoryTab={historyExtension.HistoryTab}
     />,
+    { providers: false },
   );
   await settle();
   return utils;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderProfilePage, setUpProfileShellEnv } from '../../../tests/support/profile_shell_env';
 import { AuthController } from '../../domain/providers/auth/auth_controller';
 import { locator } from '../../services_locator/locator';
-import { routeNames } from '../../../tests/support/shell_harness';
+import { routeNames } from '../../../tests/support/render_with_app';
 import { settle } from '../../../tests/support/settle';
 import { overlayStore } from '../widgets_common/overlay_store';
 

@@ -10,7 +10,7 @@ import { getPreferences } from '../../infra/preferences/preferences';
 import { AppNavigator, navigatorKey } from '../../navigation/navigator_key';
 import { locator } from '../../services_locator/locator';
 import { BasePageManager } from '../_ui_config/base_page_manager';
-import { routeNames } from '../../../tests/support/shell_harness';
+import { routeNames } from '../../../tests/support/render_with_app';
 import { settle } from '../../../tests/support/settle';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { QUEUED_AT_SIGN_OUT_TEXT } from './profile_view';
@@ -19,7 +19,6 @@ import { QUEUED_AT_SIGN_OUT_TEXT } from './profile_view';
 jest.mock('../asaas/asaas_view', () => jest.requireActual('../base/shell_page_doubles').asaasView);
 jest.mock('../training/training_page', () => jest.requireActual('../base/shell_page_doubles').trainingPage);
 jest.mock('../scheduled/agenda_features', () => jest.requireActual('../base/shell_page_doubles').agendaFeatures);
-
 
 const device = {
   appVersion: () => '3.2.1',

@@ -2,13 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { renderWithNavigator } from '../../../tests/support/navigator_harness';
+import { renderWithApp, routeNames } from '../../../tests/support/render_with_app';
 import { PersonRepository } from '../../domain/providers/person/person_repository';
 import { appNotificationNavigator, NotificationScreens } from '../_ui_config/notification_navigator';
 import { locator } from '../../services_locator/locator';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { installReferralProgram } from './install_referral_program';
-import { FakePersonRepository, routeNames } from '../../../tests/support/referral_fakes';
+import { FakePersonRepository } from '../../../tests/support/referral_fakes';
 import { resetLocator } from '../../../tests/support/test_adapters';
 import { settle } from '../../../tests/support/settle';
 
@@ -24,7 +24,7 @@ afterEach(() => {
 
 it('lets a notification tap open the referral program as a normal page', async () => {
   installReferralProgram();
-  await renderWithNavigator(<Text>Agenda</Text>);
+  await renderWithApp(<Text>Agenda</Text>, { providers: false });
   act(() => appNotificationNavigator.pushReferralProgram());
   await settle();
   expect(routeNames()).toEqual(['splash', 'page']);

@@ -5,8 +5,9 @@ import { PersonRepository, PersonRepositoryError } from '../../domain/providers/
 import { locator } from '../../services_locator/locator';
 import { BasePageManager } from '../_ui_config/base_page_manager';
 import { overlayStore } from '../widgets_common/overlay_store';
-import { FakePersonRepository, openForm, routeNames } from '../../../tests/support/referral_fakes';
+import { FakePersonRepository, openForm } from '../../../tests/support/referral_fakes';
 import { resetLocator } from '../../../tests/support/test_adapters';
+import { routeNames } from '../../../tests/support/render_with_app';
 import { settle } from '../../../tests/support/settle';
 
 let repository: FakePersonRepository;

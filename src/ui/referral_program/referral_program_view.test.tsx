@@ -3,8 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { PersonRepository, PersonRepositoryError } from '../../domain/providers/person/person_repository';
 import { locator } from '../../services_locator/locator';
 import { overlayStore } from '../widgets_common/overlay_store';
-import { FakePersonRepository, openProgram, routeNames } from '../../../tests/support/referral_fakes';
+import { FakePersonRepository, openProgram } from '../../../tests/support/referral_fakes';
 import { resetLocator } from '../../../tests/support/test_adapters';
+import { routeNames } from '../../../tests/support/render_with_app';
 import { settle } from '../../../tests/support/settle';
 
 let repository: FakePersonRepository;

@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { renderWithNavigator } from '../../../tests/support/navigator_harness';
-import { AppProviders } from '../../app_providers';
+import { renderWithApp } from '../../../tests/support/render_with_app';
 import { overrideSettings } from '../../config/settings';
 import { Alternative, Question, Research } from '../../domain/model/research/research';
 import type { JsonMap } from '../../domain/model/schedule/map_readers';
@@ -75,11 +74,7 @@ async function finishAnimations(): Promise<void> {
 /** The agenda as the card sees it: its start runs the fetch and the card lies over it. */
 async function openAgenda(): Promise<void> {
   // The root's providers sit above the navigator, so pushed pages reach them too.
-  await renderWithNavigator(
-    <View style={{ flex: 1 }}>{surveyExtension.renderSurveyCard?.()}</View>,
-    undefined,
-    AppProviders,
-  );
+  await renderWithApp(<View style={{ flex: 1 }}>{surveyExtension.renderSurveyCard?.()}</View>);
   await act(async () => surveyExtension.onScreenStart?.());
   await settle();
   await finishAnimations();

@@ -1,8 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithNavigator } from '../../../tests/support/navigator_harness';
-import { AppProviders } from '../../app_providers';
+import { renderWithApp } from '../../../tests/support/render_with_app';
 import { overrideSettings } from '../../config/settings';
 import { Alternative, Question, Research } from '../../domain/model/research/research';
 import { BonusMessage } from '../../domain/model/schedule/bonus_message';
@@ -44,12 +43,10 @@ test('laid into the agenda, the survey is asked for at its start and its card he
   fakes.store.storedBonus = message;
   fakes.fetcher.bonusMessage = message;
 
-  await renderWithNavigator(
+  await renderWithApp(
     <WithScheduledCubit cubit={fakes.cubit}>
       <ScheduledScreen {...surveyExtension} />
     </WithScheduledCubit>,
-    undefined,
-    AppProviders,
   );
   await act(async () => {
     await new Promise((r) => setTimeout(r, 400));

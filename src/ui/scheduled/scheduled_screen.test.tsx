@@ -2,8 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { renderWithNavigator } from '../../../tests/support/navigator_harness';
-import { AppProviders } from '../../app_providers';
+import { renderWithApp } from '../../../tests/support/render_with_app';
 import { overrideSettings } from '../../config/settings';
 import { CheckinModel } from '../../domain/model/checkin_checkout/checkin_model';
 import { BonusMessage } from '../../domain/model/schedule/bonus_message';
@@ -37,12 +36,10 @@ afterEach(() => {
 });
 
 async function openAgenda(props: ScheduledScreenProps = {}): Promise<void> {
-  await renderWithNavigator(
-    <AppProviders>
-      <WithScheduledCubit cubit={fakes.cubit}>
-        <ScheduledScreen {...props} />
-      </WithScheduledCubit>
-    </AppProviders>,
+  await renderWithApp(
+    <WithScheduledCubit cubit={fakes.cubit}>
+      <ScheduledScreen {...props} />
+    </WithScheduledCubit>,
   );
   await settle();
 }

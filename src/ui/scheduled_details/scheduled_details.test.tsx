@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderWithNavigator } from '../../../tests/support/navigator_harness';
-import { AppProviders } from '../../app_providers';
+import { renderWithApp } from '../../../tests/support/render_with_app';
 import { overrideSettings } from '../../config/settings';
 import { Schedule, type ScheduleFields } from '../../domain/model/schedule/schedule';
 import { DateTimeValue } from '../../helpers/datetime/date_time_value';
@@ -78,11 +77,7 @@ function detailsServices(): ScheduledDetailsServices {
 }
 
 function Root({ children }: { children: ReactNode }) {
-  return (
-    <AppProviders>
-      <WithScheduledCubit cubit={fakes.cubit}>{children}</WithScheduledCubit>
-    </AppProviders>
-  );
+  return <WithScheduledCubit cubit={fakes.cubit}>{children}</WithScheduledCubit>;
 }
 
 beforeEach(() => {
@@ -107,7 +102,7 @@ afterEach(() => {
 /** The agenda's stand-in screen, then the details of the service pushed over it. */
 async function openDetails(fields: ScheduleFields = {}): Promise<Schedule> {
   const schedule = new Schedule({ ...service, ...fields });
-  await renderWithNavigator(<Text>agenda</Text>, () => <Text testID="new-shell">shell</Text>, Root);
+  await renderWithApp(<Text>agenda</Text>, { base: () => <Text testID="new-shell">shell</Text>, wrap: Root });
   await act(async () => {
     AppNavigator.push(() => <ScheduledDetails schedule={schedule} services={detailsServices()} />);
   });
@@ -266,7 +261,7 @@ describe('the page\'s actions', () => {
   });
 
   test('a tap on a card pushes the details of its service', async () => {
-    await renderWithNavigator(<Text>agenda</Text>, () => <Text>shell</Text>, Root);
+    await renderWithApp(<Text>agenda</Text>, { base: () => <Text>shell</Text>, wrap: Root });
 
     await act(async () => detailsExtension.openDetails?.(new Schedule(service)));
     await settle();

@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { ReactNode } from 'react';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
-import { renderWithNavigator } from '../../../tests/support/navigator_harness';
-import { AppProviders } from '../../app_providers';
+import { renderWithApp } from '../../../tests/support/render_with_app';
 import { overrideSettings } from '../../config/settings';
 import { Schedule } from '../../domain/model/schedule/schedule';
 import { ScheduleGradeController } from '../../domain/providers/schedule_grade/schedule_grade_controller';
@@ -50,11 +49,7 @@ function newController(): ScheduleGradeController {
 }
 
 function Root({ children }: { children: ReactNode }) {
-  return (
-    <AppProviders>
-      <WithScheduledCubit cubit={fakes.cubit}>{children}</WithScheduledCubit>
-    </AppProviders>
-  );
+  return <WithScheduledCubit cubit={fakes.cubit}>{children}</WithScheduledCubit>;
 }
 
 function aService(): Schedule {
@@ -67,7 +62,7 @@ const routes = () => navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [
 /** The grade page pushed over the agenda's stand-in, or as the only page. */
 async function openGrade(schedule = aService(), { alone = false } = {}): Promise<Schedule> {
   const page = <ScheduledGrade schedule={schedule} newController={newController} />;
-  await renderWithNavigator(alone ? page : <Text>agenda</Text>, () => <Text testID="new-shell">shell</Text>, Root);
+  await renderWithApp(alone ? page : <Text>agenda</Text>, { base: () => <Text testID="new-shell">shell</Text>, wrap: Root });
   if (!alone) await act(async () => void AppNavigator.push(() => page));
   await settle();
   return schedule;
@@ -314,7 +309,7 @@ describe('the system back', () => {
 describe('installCustomerGrade', () => {
   test('the card\'s opener shows the page and completes only once it has closed', async () => {
     installCustomerGrade();
-    await renderWithNavigator(<Text>agenda</Text>, () => <Text>shell</Text>, Root);
+    await renderWithApp(<Text>agenda</Text>, { base: () => <Text>shell</Text>, wrap: Root });
     let closed = false;
     await act(async () => {
       void appPressServices.openCustomerGrade(aService()).then(() => (closed = true));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithNavigator } from '../../../tests/support/navigator_harness';
+import { renderWithApp } from '../../../tests/support/render_with_app';
 import { Schedule } from '../../domain/model/schedule/schedule';
 import { MapController, type RouteApi } from '../../domain/providers/map/map_controller';
 import { FakeLocationPort, fakePosition } from '../../infra/geolocator/fake_location_port';
@@ -56,11 +56,12 @@ afterEach(() => {
 const SERVICE = new Schedule({ idScheduleDate: 7, latitude: '-23.5614', longitude: '-46.6559' });
 
 async function openMap(schedule: Schedule = SERVICE): Promise<void> {
-  await renderWithNavigator(
+  await renderWithApp(
     <ScheduledMap
       schedule={schedule}
       services={{ geolocator, createMapController: () => new MapController(geolocator, api), waits: { positionMs: 60, routeMs: 60 } }}
     />,
+    { providers: false },
   );
   await settle();
 }
@@ -177,7 +178,7 @@ describe('installScheduledMap', () => {
   test('the details button pushes the map of its service; the back arrow closes it', async () => {
     locator.registerLazySingleton(GeolocatorController, () => geolocator);
     installScheduledMap();
-    await renderWithNavigator(<CustomGradientButton text="Buscar no Mapa" onPressed={() => openScheduledMap(SERVICE)} />);
+    await renderWithApp(<CustomGradientButton text="Buscar no Mapa" onPressed={() => openScheduledMap(SERVICE)} />, { providers: false });
     fireEvent.press(screen.getByText('Buscar no Mapa'));
     await settle();
     expect(screen.getByTestId('scheduled-map')).toBeTruthy();

@@ -2,8 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { renderWithNavigator } from '../../../tests/support/navigator_harness';
-import { AppProviders } from '../../app_providers';
+import { renderWithApp } from '../../../tests/support/render_with_app';
 import { AuthController } from '../../domain/providers/auth/auth_controller';
 import { ScheduleController } from '../../domain/providers/schedule_controller/schedule_controller';
 import { AppVersion } from '../../infra/app_version/app_version';
@@ -33,7 +32,7 @@ afterEach(() => {
 });
 
 async function startSplash() {
-  await renderWithNavigator(<SplashScreen />, () => <Text testID="shell">shell</Text>, AppProviders);
+  await renderWithApp(<SplashScreen />, { base: () => <Text testID="shell">shell</Text> });
   // The decision runs after the first frame.
   await act(async () => {
     await new Promise((r) => setTimeout(r, 30));

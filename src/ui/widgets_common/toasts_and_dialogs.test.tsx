@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { renderWithNavigator } from '../../../tests/support/navigator_harness';
+import { renderWithApp } from '../../../tests/support/render_with_app';
 import { overlayStore } from './overlay_store';
 import { ShowDialog } from './show_dialog';
 import { ShowFlushbar } from './show_flushbar';
@@ -26,7 +26,7 @@ describe('toasts', () => {
     ['success', () => ShowFlushbar.success('Falhou'), 5000],
     ['info', () => void ShowFlushbar.info('Falhou'), 5000],
   ])('%s stays for its duration', async (_name, show, ms) => {
-    await renderWithNavigator(<Text>tela</Text>);
+    await renderWithApp(<Text>tela</Text>, { providers: false });
     jest.useFakeTimers();
     act(() => show());
     expect(screen.getByText('Falhou')).toBeTruthy();
@@ -37,7 +37,7 @@ describe('toasts', () => {
   });
 
   it('shows a toast from code outside any screen, drawn over an earlier one', async () => {
-    await renderWithNavigator(<Text>tela</Text>);
+    await renderWithApp(<Text>tela</Text>, { providers: false });
     // A controller far from any component: only the app-wide navigator is known.
     act(() => {
       ShowFlushbar.error('primeiro');
@@ -51,7 +51,7 @@ describe('toasts', () => {
 
 describe('dialogs', () => {
   it('confirmation shows "Confirmação" by default and gives true only for "Sim"', async () => {
-    await renderWithNavigator(<Text>tela</Text>);
+    await renderWithApp(<Text>tela</Text>, { providers: false });
     let result: Promise<boolean> = Promise.resolve(false);
     act(() => {
       result = ShowDialog.confirmation('Deseja sair?');
@@ -67,7 +67,7 @@ describe('dialogs', () => {
     ['"Não"', () => fireEvent.press(screen.getByText('Não'))],
     ['the barrier', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
   ])('confirmation closed by %s gives false', async (_name, close) => {
-    await renderWithNavigator(<Text>tela</Text>);
+    await renderWithApp(<Text>tela</Text>, { providers: false });
     let result: Promise<boolean> = Promise.resolve(true);
     act(() => {
       result = ShowDialog.confirmation('Continuar?', { title: 'Pergunta' });
@@ -78,7 +78,7 @@ describe('dialogs', () => {
   });
 
   it('warning is titled "Atenção!" and completes when "Ok" closes it', async () => {
-    await renderWithNavigator(<Text>tela</Text>);
+    await renderWithApp(<Text>tela</Text>, { providers: false });
     let closed = false;
     act(() => {
       void ShowDialog.warning('Cuidado').then(() => {
@@ -93,7 +93,7 @@ describe('dialogs', () => {
   });
 
   it('success returns before the worker closes the alert', async () => {
-    await renderWithNavigator(<Text>tela</Text>);
+    await renderWithApp(<Text>tela</Text>, { providers: false });
     const order: string[] = [];
     act(() => {
       ShowDialog.success('Salvo');
@@ -105,7 +105,7 @@ describe('dialogs', () => {
   });
 
   it('simple2 gives the value the dialog closed with, and none for the barrier', async () => {
-    await renderWithNavigator(<Text>tela</Text>);
+    await renderWithApp(<Text>tela</Text>, { providers: false });
     let first: Promise<unknown> = Promise.resolve();
     act(() => {
       first = ShowDialog.simple2(null, ({ close }) => <Text onPress={() => close('escolha')}>escolher</Text>);

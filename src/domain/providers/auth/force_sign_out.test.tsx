@@ -1,29 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React, { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderWithApp } from '../../../../tests/support/render_with_app';
 import { runForcedSignOut, setForcedSignOutHandler } from '../../../infra/api/forced_sign_out';
 import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
 import { getPreferences } from '../../../infra/preferences/preferences';
 import { MemorySecureStorage } from '../../../infra/secure_storage';
-import { AppNavigator, navigatorKey, RootStackParamList } from '../../../navigation/navigator_key';
+import { AppNavigator, navigatorKey } from '../../../navigation/navigator_key';
 import { registerScreenPorts } from '../../../services_locator/setup_locator';
-import { OverlayHost } from '../../../ui/widgets_common/overlay_host';
 import { overlayStore } from '../../../ui/widgets_common/overlay_store';
 import { ShowDialog } from '../../../ui/widgets_common/show_dialog';
 import { ShowFlushbar } from '../../../ui/widgets_common/show_flushbar';
 import { installSessionHooks } from './session_hooks';
 import { resetLocator, usePreferencesStore, useSecureStorage } from '../../../../tests/support/test_adapters';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function Splash({ route }: { route: { params?: { name: string } } }): ReactElement {
-  return <Text testID="splash">{route.params?.name ?? '/'}</Text>;
-}
 
 function Shell(): ReactElement {
   return <Text testID="shell">shell</Text>;
@@ -31,19 +21,7 @@ function Shell(): ReactElement {
 
 /** A signed-in worker in the shell, as a cold start leaves her: the shell alone on the stack. */
 async function renderSignedInShell() {
-  overlayStore.clear();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator initialRouteName="base" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="splash" component={Splash as never} />
-          <Stack.Screen name="base" component={Shell} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </SafeAreaProvider>,
-  );
-  await act(async () => {});
+  await renderWithApp(null, { base: () => <Shell />, startOn: 'base', providers: false });
 }
 
 function toasts(): string[] {
@@ -84,7 +62,7 @@ describe('forced sign-out from a 401 answer', () => {
 
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['splash']);
-    expect(screen.getByTestId('splash')).toHaveTextContent('/login');
+    expect(screen.getByTestId('splash-stand-in')).toHaveTextContent('/login');
     expect(AppNavigator.canPop()).toBe(false);
     expect(await secure.read('token')).toBeNull();
     expect(await getPreferences().getBool('isLoggedIn')).toBe(false);
@@ -116,7 +94,7 @@ describe('forced sign-out from a 401 answer', () => {
     });
 
     expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['splash']);
-    expect(screen.getByTestId('splash')).toHaveTextContent('/login');
+    expect(screen.getByTestId('splash-stand-in')).toHaveTextContent('/login');
     expect(overlayStore.state).toEqual([]);
     expect(screen.queryByText('Sim')).toBeNull();
     expect(screen.queryByText('Erro ao obter diárias')).toBeNull();

@@ -2,8 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { renderWithNavigator } from '../../../../tests/support/navigator_harness';
-import { AppProviders } from '../../../app_providers';
+import { renderWithApp } from '../../../../tests/support/render_with_app';
 import { AsaasExtract, AsaasExtractItem, type AsaasExtractItemFields } from '../../../domain/model/asaas/asaas_extract';
 import {
   AsaasTransferBankAccount,
@@ -58,11 +57,7 @@ async function show(tab: ReactElement, tabIndex: number): Promise<void> {
   const tabs = new AsaasTabController(3);
   tabs.animateTo(tabIndex);
   cubit.tabController = tabs;
-  await renderWithNavigator(
-    <AppProviders>
-      <WithAsaasCubit cubit={cubit}>{tab}</WithAsaasCubit>
-    </AppProviders>,
-  );
+  await renderWithApp(<WithAsaasCubit cubit={cubit}>{tab}</WithAsaasCubit>);
 }
 
 function colorOf(testID: string, index = 0): unknown {

@@ -1,12 +1,12 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppProviders } from '../../../app_providers';
 import type { DatumFields } from '../../../domain/model/asaas/datum';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import { setupLocator } from '../../../services_locator/setup_locator';
 import { aDaily, deferred, FakeAccount, fakeAsaasCubit, WithAsaasCubit } from '../../../../tests/support/asaas_fakes';
+import { renderWithApp } from '../../../../tests/support/render_with_app';
 import type { AsaasCubit, UnpaidBonusMotive } from '../cubit/asaas_cubit';
 import { ReceivedDaily } from './received_daily';
 import { resetLocator } from '../../../../tests/support/test_adapters';
@@ -27,12 +27,10 @@ beforeEach(() => {
 async function showDailies(dailies: Partial<DatumFields>[], motives: UnpaidBonusMotive[] = []): Promise<void> {
   account.dailies = async () => dailies.map((fields, i) => aDaily({ id: i + 1, ...fields }));
   account.motives = async () => motives;
-  render(
-    <AppProviders>
-      <WithAsaasCubit cubit={cubit}>
-        <ReceivedDaily />
-      </WithAsaasCubit>
-    </AppProviders>,
+  await renderWithApp(
+    <WithAsaasCubit cubit={cubit}>
+      <ReceivedDaily />
+    </WithAsaasCubit>,
   );
   await act(async () => {
     await cubit.fetchReceivedDaily();
@@ -242,12 +240,10 @@ describe('the tab', () => {
   it('keeps the new rows above the error card when the motives fail', async () => {
     account.motives = () => Promise.reject('Erro ao obter dados de bônus');
     account.dailies = async () => [aDaily({ value: 10 })];
-    render(
-      <AppProviders>
-        <WithAsaasCubit cubit={cubit}>
-          <ReceivedDaily />
-        </WithAsaasCubit>
-      </AppProviders>,
+    await renderWithApp(
+      <WithAsaasCubit cubit={cubit}>
+        <ReceivedDaily />
+      </WithAsaasCubit>,
     );
     await act(async () => {
       await cubit.fetchReceivedDaily();

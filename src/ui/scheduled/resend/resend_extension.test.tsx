@@ -1,11 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProviders } from '../../../app_providers';
 import { overrideSettings } from '../../../config/settings';
 import { CheckinModel } from '../../../domain/model/checkin_checkout/checkin_model';
 import { CheckinOnWayModel } from '../../../domain/model/checkin_checkout/checkin_on_way_model';
@@ -16,16 +12,15 @@ import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
 import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
 import { MemorySecureStorage } from '../../../infra/secure_storage';
-import { navigatorKey, type RootStackParamList } from '../../../navigation/navigator_key';
 import { locator } from '../../../services_locator/locator';
 import { setupLocator } from '../../../services_locator/setup_locator';
-import { OverlayHost } from '../../widgets_common/overlay_host';
 import { overlayStore } from '../../widgets_common/overlay_store';
 import { ScheduledScreen } from '../scheduled_screen';
 import type { ScheduledState } from '../scheduled_state';
 import { agendaFakes, type AgendaFakes, aSchedule, WithScheduledCubit } from '../../../../tests/support/agenda_fakes';
 import { resendExtension } from './resend_extension';
 import { resetLocator, usePreferencesStore, useSecureStorage } from '../../../../tests/support/test_adapters';
+import { renderWithApp } from '../../../../tests/support/render_with_app';
 import { settle } from '../../../../tests/support/settle';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../tests/support/bottom_sheet_double'));
@@ -73,8 +68,6 @@ class GatedCheckIns extends CheckInController {
   }
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let fakes: AgendaFakes;
 let senders: GatedCheckIns;
@@ -86,21 +79,9 @@ let queued: Kind[];
 
 /** The agenda with the re-send laid in, under the root's providers, navigator and dialog host, as the app has them. */
 async function openAgenda(): Promise<void> {
-  const Home = () => <ScheduledScreen {...resendExtension} />;
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppProviders>
-        <WithScheduledCubit cubit={fakes.cubit}>
-          <NavigationContainer ref={navigatorKey}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="splash" component={Home} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <OverlayHost />
-        </WithScheduledCubit>
-      </AppProviders>
-    </SafeAreaProvider>,
-  );
+  await renderWithApp(<ScheduledScreen {...resendExtension} />, {
+    wrap: ({ children }) => <WithScheduledCubit cubit={fakes.cubit}>{children}</WithScheduledCubit>,
+  });
   await settle();
 }
 

@@ -3,8 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { renderWithNavigator } from '../../../../tests/support/navigator_harness';
-import { AppProviders } from '../../../app_providers';
+import { renderWithApp } from '../../../../tests/support/render_with_app';
 import { overrideSettings } from '../../../config/settings';
 import { Schedule, type ScheduleFields } from '../../../domain/model/schedule/schedule';
 import { CheckInHelper } from '../../../helpers/check_in_helper/check_in_helper';
@@ -64,11 +63,7 @@ function standAt(now: Date): void {
 }
 
 async function show(element: React.ReactElement): Promise<void> {
-  await renderWithNavigator(
-    <AppProviders>
-      <WithScheduledCubit cubit={fakes.cubit}>{element}</WithScheduledCubit>
-    </AppProviders>,
-  );
+  await renderWithApp(<WithScheduledCubit cubit={fakes.cubit}>{element}</WithScheduledCubit>);
 }
 
 function button() {
