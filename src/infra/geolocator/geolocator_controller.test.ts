@@ -1,13 +1,8 @@
 import { PermissionStatus } from 'expo-location';
 
 import { toPermission } from './expo_location_port';
-import { FakeLocationPort, fakePosition } from './fake_location_port';
-import {
-  GeolocatorController,
-  LOCATION_PERMISSION_DENIED,
-  LOCATION_PERMISSION_DENIED_FOREVER,
-  LOCATION_SERVICE_OFF,
-} from './geolocator_controller';
+import { FakeLocationPort, fakePosition, type LocationCall } from './fake_location_port';
+import { GeolocatorController, LOCATION_SERVICE_OFF } from './geolocator_controller';
 
 function setup(configure: (port: FakeLocationPort) => void = () => {}) {
   const port = new FakeLocationPort();
@@ -16,54 +11,48 @@ function setup(configure: (port: FakeLocationPort) => void = () => {}) {
 }
 
 describe('GeolocatorController.getPosition refusals', () => {
-  test('location service off: first text, and no permission is read or asked', async () => {
-    const { port, controller } = setup((p) => {
-      p.serviceEnabled = false;
-      p.permission = 'denied';
-    });
-    await expect(controller.getPosition()).rejects.toThrow(LOCATION_SERVICE_OFF);
-    expect(port.calls).toEqual(['isServiceEnabled']);
-  });
+  // As expo-location fails a read that takes too long.
+  const timedOut = Object.assign(new Error('Location request timed out'), { code: 'E_LOCATION_TIMEOUT' });
 
-  test('denied, then refused when asked once: second text', async () => {
-    const { port, controller } = setup((p) => {
-      p.permission = 'denied';
-      p.answerWhenAsked = 'denied';
-    });
-    await expect(controller.getPosition()).rejects.toThrow(LOCATION_PERMISSION_DENIED);
-    expect(port.calls).toEqual(['isServiceEnabled', 'checkPermission', 'requestPermission']);
-  });
-
-  test('denied for ever: third text without asking', async () => {
-    const { port, controller } = setup((p) => {
-      p.permission = 'deniedForever';
-    });
-    await expect(controller.getPosition()).rejects.toThrow(LOCATION_PERMISSION_DENIED_FOREVER);
-    expect(port.calls).toEqual(['isServiceEnabled', 'checkPermission']);
-  });
-
-  test('refused for ever at the prompt: third text', async () => {
-    const { port, controller } = setup((p) => {
-      p.permission = 'denied';
-      p.answerWhenAsked = 'deniedForever';
-    });
-    await expect(controller.getPosition()).rejects.toThrow(LOCATION_PERMISSION_DENIED_FOREVER);
-    expect(port.calls).toEqual(['isServiceEnabled', 'checkPermission', 'requestPermission']);
-  });
-
-  test('the thrown messages are the exact texts', async () => {
-    const { controller } = setup((p) => {
-      p.serviceEnabled = false;
-    });
-    await expect(controller.getPosition()).rejects.toEqual(
+  test.each<[string, Partial<FakeLocationPort>, Error, LocationCall[]]>([
+    [
+      'location service off: no permission is read or asked',
+      { serviceEnabled: false, permission: 'denied' },
       new Error('Serviços de localização estão desabilitados'),
-    );
-    expect(LOCATION_PERMISSION_DENIED).toBe(
-      'Permissões de localização estão desativadas, por favor ative elas para continuar usando o aplicativo',
-    );
-    expect(LOCATION_PERMISSION_DENIED_FOREVER).toBe(
-      'Permissões de localização bloqueadas permanentemente, por favor ative a localização para o aplicativo',
-    );
+      ['isServiceEnabled'],
+    ],
+    [
+      'denied, then refused when asked once',
+      { permission: 'denied', answerWhenAsked: 'denied' },
+      new Error('Permissões de localização estão desativadas, por favor ative elas para continuar usando o aplicativo'),
+      ['isServiceEnabled', 'checkPermission', 'requestPermission'],
+    ],
+    [
+      'denied for ever: nothing is asked',
+      { permission: 'deniedForever' },
+      new Error('Permissões de localização bloqueadas permanentemente, por favor ative a localização para o aplicativo'),
+      ['isServiceEnabled', 'checkPermission'],
+    ],
+    [
+      'refused for ever at the prompt',
+      { permission: 'denied', answerWhenAsked: 'deniedForever' },
+      new Error('Permissões de localização bloqueadas permanentemente, por favor ative a localização para o aplicativo'),
+      ['isServiceEnabled', 'checkPermission', 'requestPermission'],
+    ],
+    [
+      'the position read times out: its failure reaches the caller unchanged',
+      { position: timedOut },
+      timedOut,
+      ['isServiceEnabled', 'checkPermission', 'getCurrentPosition'],
+    ],
+  ])('%s', async (_case, answers, failure, calls) => {
+    const { port, controller } = setup((p) => Object.assign(p, answers));
+    const thrown = await controller.getPosition().catch((e: unknown) => e);
+    // The text, and whatever else the failure carries (the platform's code).
+    expect(thrown).toEqual(failure);
+    expect(thrown).toMatchObject({ ...failure });
+    expect(port.calls).toEqual(calls);
+    expect([controller.latitude, controller.longitude]).toEqual([null, null]);
   });
 
   test('refusals leave the last coordinates as they were', async () => {
@@ -101,15 +90,6 @@ describe('GeolocatorController.getPosition success', () => {
     await controller.getPosition();
     expect(port.calls).toEqual(['isServiceEnabled', 'checkPermission', 'requestPermission', 'getCurrentPosition']);
     expect(controller.latitude).not.toBeNull();
-  });
-
-  test('a failure of the position read reaches the caller unchanged', async () => {
-    const failure = new Error('Location request timed out');
-    const { controller } = setup((p) => {
-      p.position = failure;
-    });
-    await expect(controller.getPosition()).rejects.toBe(failure);
-    expect(controller.latitude).toBeNull();
   });
 });
 
