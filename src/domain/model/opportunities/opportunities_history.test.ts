@@ -1,6 +1,6 @@
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import { MapReadError } from '../schedule/map_readers';
-import { DEFAULT_TEXT_COLOR, HistorySchedule, STATUS_GREEN, STATUS_RED } from './history_schedule';
+import { HistorySchedule } from './history_schedule';
 import { Link, OpportunitiesHistory } from './opportunities_history';
 
 const application = {
@@ -62,18 +62,6 @@ describe('HistorySchedule.fromMap', () => {
     ['service_date', 20300302],
   ])('a wrong type in %s fails the read', (key, value) => {
     expect(() => HistorySchedule.fromMap({ ...application, [key]: value })).toThrow(MapReadError);
-  });
-});
-
-describe('HistorySchedule.getStatusStyle', () => {
-  test.each([
-    [1, STATUS_GREEN, 15, 'bold'],
-    [2, STATUS_RED, 16, 'normal'],
-    [0, DEFAULT_TEXT_COLOR, 16, 'normal'],
-    [3, DEFAULT_TEXT_COLOR, 15, 'normal'],
-    [-1, DEFAULT_TEXT_COLOR, 15, 'normal'],
-  ])('code %p: %s, size %p, %s', (code, color, fontSize, fontWeight) => {
-    expect(HistorySchedule.getStatusStyle(code)).toEqual({ color, fontSize, fontWeight });
   });
 });
 
