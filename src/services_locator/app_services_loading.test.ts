@@ -1,6 +1,5 @@
+import { settle } from '../../tests/support/settle';
 import { appServicesLoaded, appServicesLoader, loadAppServices } from './app_services_loading';
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 it('loads once, when first asked; whoever only waits is woken by that load', async () => {
   let loads = 0;
