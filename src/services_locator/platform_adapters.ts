@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { DatabaseClock, DatabaseOpenerKey } from '../infra/cache/db_sqlite/database';
+import { DatabaseClock, type DatabaseOpener, DatabaseOpenerKey } from '../infra/cache/db_sqlite/database';
 import { Preferences } from '../infra/preferences/preferences';
 import { SecureStorageKey } from '../infra/secure_storage/secure_storage';
 import { locator, type Token } from './locator';
@@ -29,8 +29,17 @@ export function registerPlatformAdapters(): void {
     return storage.platformSecureStorage;
   });
   provide(DatabaseOpenerKey, () => {
-    const sqlite = require('../infra/cache/db_sqlite/expo_sqlite_database') as typeof import('../infra/cache/db_sqlite/expo_sqlite_database');
-    return sqlite.openExpoDatabase;
+    // Opening is asynchronous: the database library (SQLite, its file system)
+    // loads with the first open, so the web build keeps it out of the first
+    // screens' scripts, where a plain require would put it.
+    const library = () => import('../infra/cache/db_sqlite/expo_sqlite_database');
+    const open: DatabaseOpener = async (fileName) => (await library()).openExpoDatabase(fileName);
+    open.moveAside = async (fileName, asideName) => {
+      const { openExpoDatabase } = await library();
+      if (!openExpoDatabase.moveAside) throw new Error('the database file cannot be moved aside here');
+      await openExpoDatabase.moveAside(fileName, asideName);
+    };
+    return open;
   });
   provide(DatabaseClock, () => () => new Date());
 }
