@@ -6,7 +6,7 @@ import { DateTimeValue } from '../../src/helpers/datetime/date_time_value';
 import type { QueryParameters } from '../../src/infra/api/api_manager';
 import type { ReachabilityCheck } from '../../src/infra/connection/reachability_check';
 import { type DismissedStore, type OffersSource, OpportunitiesCubit } from '../../src/ui/opportunities/opportunities_cubit';
-import type { OpportunitiesTabController } from '../../src/ui/opportunities/opportunities_tab_controller';
+import type { TabController } from '../../src/ui/widgets_common/tab_controller';
 
 // Stand-ins for the component tests, which run where neither the HTTP client
 // nor SQLite can: the offers requests, the device's hidden offers and the
@@ -125,7 +125,7 @@ export interface OffersFakes {
   reachability: FakeReachability;
   /** The holders made so far, newest last. */
   made: OpportunitiesCubit[];
-  createOffersCubit: (tab: OpportunitiesTabController) => OpportunitiesCubit;
+  createOffersCubit: (tab: TabController) => OpportunitiesCubit;
 }
 
 export function offersFakes(): OffersFakes {

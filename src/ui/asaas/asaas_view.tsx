@@ -6,7 +6,7 @@ import { unhandledState } from '../../helpers/state/tagged_state';
 import { useCubitListener, useCubitState, useNotifier } from '../../helpers/state/hooks';
 import { AccountScrollContext } from './account_scroll';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
-import { AsaasTabController } from './asaas_tab_controller';
+import { TabController } from '../widgets_common/tab_controller';
 import type { AsaasCubit } from './cubit/asaas_cubit';
 import { TAB_EXTRACT, TAB_RECEIVED_DAILY, TAB_TRANSFERS } from './cubit/asaas_cubit';
 import { ExtractWidget, TransfersBankAccount } from './extract/account_tabs_pending';
@@ -36,7 +36,7 @@ function metricsOf(event: NativeSyntheticEvent<NativeScrollEvent>) {
 export function AsaasView(): ReactElement {
   const cubit = useAsaasCubit();
   useCubitState(cubit);
-  const [controller] = useState(() => new AsaasTabController(TAB_PAGES.length));
+  const [controller] = useState(() => new TabController(TAB_PAGES.length));
   useNotifier(controller);
 
   useEffect(() => {

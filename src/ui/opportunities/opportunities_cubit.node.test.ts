@@ -16,7 +16,7 @@ import { registerScreenPorts } from '../../services_locator/setup_locator';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { ACCEPTED_TEXT, DISMISS_FAILED_TEXT, DISMISSED_TEXT, OpportunitiesCubit } from './opportunities_cubit';
 import type { OpportunitiesState } from './opportunities_state';
-import { OpportunitiesTabController } from './opportunities_tab_controller';
+import { TabController } from '../widgets_common/tab_controller';
 import { resetLocator, useDatabase } from '../../../tests/support/test_adapters';
 
 const PATH = 'schedules/opportunities';
@@ -27,7 +27,7 @@ const PAGE_2 = [8051, 8061, 8071, 8081];
 const env = setUpNodeEnv();
 let dir: string;
 let events: string[];
-let tab: OpportunitiesTabController;
+let tab: TabController;
 let cubit: OpportunitiesCubit;
 
 const post = (path: string, body: unknown) => postToStandIn(env.api.url, path, body);
@@ -80,7 +80,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void events.push(`log:${String(line)}`));
   jest.spyOn(ShowFlushbar, 'error').mockImplementation((text: string) => void events.push(`error:${text}`));
   jest.spyOn(ShowFlushbar, 'success').mockImplementation((text: string) => void events.push(`success:${text}`));
-  tab = new OpportunitiesTabController(2);
+  tab = new TabController(2);
   cubit = makeCubit();
 });
 

@@ -3,7 +3,7 @@ import React, { ComponentType, createContext, ReactElement, ReactNode, useContex
 import type { Schedule } from '../../domain/model/schedule/schedule';
 import type { StateSource } from '../../helpers/state/cubit';
 import type { OpportunitiesCubit } from './opportunities_cubit';
-import type { OpportunitiesTabController } from './opportunities_tab_controller';
+import type { TabController } from '../widgets_common/tab_controller';
 
 /** The filter selections of one visit of the offers page. */
 export interface OffersFiltersHolder extends StateSource<unknown> {
@@ -33,13 +33,13 @@ export interface OpportunitiesExtensions {
   /** Opens the filters screen for the page's holder; settles when it closes, however it closes. */
   openFilters?: (filters: OffersFiltersHolder) => Promise<unknown>;
   /** Made with the page and its tab controller, its first page asked for at once; closed with the page. */
-  createHistoryCubit?: (tabController: OpportunitiesTabController) => OffersHistoryHolder;
+  createHistoryCubit?: (tabController: TabController) => OffersHistoryHolder;
   /** The content of the "Histórico" tab. */
   HistoryTab?: ComponentType;
   /** Opens the offer's details over the shell, with the list's state holder. */
   openDetails?: (offer: Schedule, cubit: OpportunitiesCubit) => void;
   /** Makes the page's offers state holder; the app's own by default. */
-  createOffersCubit?: (tabController: OpportunitiesTabController) => OpportunitiesCubit;
+  createOffersCubit?: (tabController: TabController) => OpportunitiesCubit;
 }
 
 const ExtensionsContext = createContext<OpportunitiesExtensions>({});

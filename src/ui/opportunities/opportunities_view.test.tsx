@@ -120,7 +120,7 @@ describe('the offers page', () => {
     expect(fakes.made).toHaveLength(2);
     expect(fakes.made[1].page).toBe(1);
     expect(cardIds()).toEqual([11, 12, 13]);
-    expect(screen.getByTestId('opportunities-tab-open').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('opportunities-tab-open')).toBeSelected();
   });
 
   it('shows only the visible tab; coming back to "Em aberto" reloads page 1', async () => {

@@ -8,14 +8,27 @@ import { BrandColors } from '../../theme/colors';
 import { OpenOpportunities } from './open_opportunities';
 import { OpportunitiesCubit } from './opportunities_cubit';
 import { type OpportunitiesExtensions, OpportunitiesPageProvider } from './opportunities_extensions';
-import { OPEN_TAB, OpportunitiesTabController } from './opportunities_tab_controller';
+import { OPEN_TAB } from './opportunities_tabs';
+import { TabBar, type TabBarLook, type TabItem } from '../widgets_common/tab_bar';
+import { TabController } from '../widgets_common/tab_controller';
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
-
-const TABS: readonly { label: string; icon: IconName; testID: string }[] = [
-  { label: 'Em aberto', icon: 'list', testID: 'opportunities-tab-open' },
-  { label: 'Histórico', icon: 'thumbs-up-down', testID: 'opportunities-tab-history' },
+const TABS: readonly TabItem[] = [
+  { key: 'open', label: 'Em aberto', testID: 'opportunities-tab-open', icon: (c) => <MaterialIcons name="list" size={20} color={c} /> },
+  {
+    key: 'history',
+    label: 'Histórico',
+    testID: 'opportunities-tab-history',
+    icon: (c) => <MaterialIcons name="thumbs-up-down" size={20} color={c} />,
+  },
 ];
+
+// Both labels stay pink: the indicator alone tells the selected tab.
+const TAB_LOOK: TabBarLook = {
+  otherColor: BrandColors.pink,
+  labelBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 12, paddingBottom: 10 },
+  label: { fontSize: 15 },
+  iconGap: 5,
+};
 
 const SWIPE_DISTANCE = 60;
 
@@ -24,33 +37,6 @@ export function swipeTarget(index: number, dx: number, length: number): number {
   if (dx <= -SWIPE_DISTANCE) return Math.min(index + 1, length - 1);
   if (dx >= SWIPE_DISTANCE) return Math.max(index - 1, 0);
   return index;
-}
-
-function TabBar({ controller }: { controller: OpportunitiesTabController }): ReactElement {
-  return (
-    <View style={styles.tabBar} accessibilityRole="tablist">
-      {TABS.map((tab, index) => {
-        const selected = controller.index === index;
-        return (
-          <Pressable
-            key={tab.testID}
-            style={styles.tab}
-            onPress={() => controller.animateTo(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            testID={tab.testID}
-          >
-            <View style={styles.tabLabel}>
-              <MaterialIcons name={tab.icon} size={20} color={BrandColors.pink} />
-              <View style={styles.tabGap} />
-              <Text style={styles.tabText}>{tab.label}</Text>
-            </View>
-            <View style={[styles.indicator, selected ? styles.indicatorOn : null]} />
-          </Pressable>
-        );
-      })}
-    </View>
-  );
 }
 
 function EmptyHistory(): ReactElement {
@@ -65,7 +51,7 @@ export type OpportunitiesViewProps = OpportunitiesExtensions;
  * made when it appears, closed when the worker selects another page.
  */
 export function OpportunitiesView(props: OpportunitiesViewProps = {}): ReactElement {
-  const [tabController] = useState(() => new OpportunitiesTabController(TABS.length));
+  const [tabController] = useState(() => new TabController(TABS.length));
   const [holders] = useState(() => ({
     offers: props.createOffersCubit?.(tabController) ?? new OpportunitiesCubit(tabController),
     filters: props.createFiltersCubit?.() ?? null,
@@ -115,7 +101,7 @@ export function OpportunitiesView(props: OpportunitiesViewProps = {}): ReactElem
             <MaterialIcons name="refresh" size={26} color={BrandColors.pink} />
           </Pressable>
         </View>
-        <TabBar controller={tabController} />
+        <TabBar tabs={TABS} selected={tabController.index} onSelect={(index) => tabController.animateTo(index)} look={TAB_LOOK} />
         <View style={styles.fill} {...swipes.panHandlers} testID="opportunities-tab-area">
           {tabController.index === OPEN_TAB ? <OpenOpportunities /> : <HistoryTab />}
         </View>
@@ -129,11 +115,4 @@ const styles = StyleSheet.create({
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   appBarSide: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: BrandColors.pink, fontSize: 20, fontWeight: '500' },
-  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  tab: { flex: 1, alignItems: 'stretch' },
-  tabLabel: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 12, paddingBottom: 10 },
-  tabGap: { width: 5 },
-  tabText: { color: BrandColors.pink, fontSize: 15 },
-  indicator: { height: 2, backgroundColor: 'transparent' },
-  indicatorOn: { backgroundColor: BrandColors.pink },
 });

@@ -8,7 +8,7 @@ import { overlayStore } from '../widgets_common/overlay_store';
 import { ACCEPTED_TEXT, DISMISSED_TEXT, type OpportunitiesCubit } from './opportunities_cubit';
 import { OpportunitiesCubitProvider } from './opportunities_extensions';
 import { anOffer, offersFakes, type OffersFakes } from '../../../tests/support/offers_fakes';
-import { OpportunitiesTabController } from './opportunities_tab_controller';
+import { TabController } from '../widgets_common/tab_controller';
 import { OpportunitiesView } from './opportunities_view';
 import { OpportunityCard } from './opportunity_card';
 import { settle } from '../../../tests/support/settle';
@@ -178,7 +178,7 @@ describe('hiding and details', () => {
 describe('a card in detail mode', () => {
   async function openDetailPage(): Promise<OpportunitiesCubit> {
     fakes.offers.offers = [anOffer(51), anOffer(52)];
-    const cubit = fakes.createOffersCubit(new OpportunitiesTabController(2));
+    const cubit = fakes.createOffersCubit(new TabController(2));
     await cubit.init();
     await renderWithApp(<Text testID="below">lista</Text>, { providers: false });
     act(() => {

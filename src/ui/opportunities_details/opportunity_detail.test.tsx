@@ -9,7 +9,7 @@ import { GeolocatorController } from '../../infra/geolocator/geolocator_controll
 import { locator } from '../../services_locator/locator';
 import { ACCEPTED_TEXT, DISMISSED_TEXT, type OpportunitiesCubit } from '../opportunities/opportunities_cubit';
 import { anOffer, offersFakes, type OffersFakes } from '../../../tests/support/offers_fakes';
-import { OpportunitiesTabController } from '../opportunities/opportunities_tab_controller';
+import { TabController } from '../widgets_common/tab_controller';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { LOADING_MAP_TEXT } from '../scheduled_map/scheduled_map';
 import { openDetails } from './open_details';
@@ -42,7 +42,7 @@ const PLACED = { latitude: '-23.5614', longitude: '-46.6559' };
 /** The list below with its holder loaded, then the details of its first offer. */
 async function openDetailOf(fields: Partial<Pick<Schedule, 'latitude' | 'longitude'>> = PLACED): Promise<OpportunitiesCubit> {
   fakes.offers.offers = [anOffer(51, fields), anOffer(52)];
-  const cubit = fakes.createOffersCubit(new OpportunitiesTabController(2));
+  const cubit = fakes.createOffersCubit(new TabController(2));
   await cubit.init();
   await renderWithApp(<Text testID="below">lista</Text>, { providers: false });
   act(() => openDetails(cubit.opportunities[0], cubit));

@@ -5,7 +5,8 @@ import { OpportunitiesHistory } from '../../domain/model/opportunities/opportuni
 import { OpportunitiesController, OpportunitiesError } from '../../domain/providers/opportunities/opportunities_controller';
 import { ApiManager } from '../../infra/api/api_manager';
 import type { QueryParameters } from '../../infra/api/api_manager';
-import { HISTORY_TAB, OPEN_TAB, OpportunitiesTabController } from '../opportunities/opportunities_tab_controller';
+import { HISTORY_TAB, OPEN_TAB } from '../opportunities/opportunities_tabs';
+import { TabController } from '../widgets_common/tab_controller';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { type HistorySource, HistoryOpportunitiesCubit, nextPageFlag } from './history_opportunities_cubit';
 
@@ -15,7 +16,7 @@ const PAGE_1 = [9011, 9021, 9031, 9041, 9051];
 const PAGE_2 = [9061, 9071];
 
 const env = setUpNodeEnv();
-let tab: OpportunitiesTabController;
+let tab: TabController;
 let cubit: HistoryOpportunitiesCubit;
 let events: string[];
 let toasts: string[];
@@ -32,7 +33,7 @@ beforeEach(async () => {
   toasts = [];
   jest.spyOn(ShowFlushbar, 'error').mockImplementation((text: string) => void toasts.push(text));
   events = [];
-  tab = new OpportunitiesTabController(2);
+  tab = new TabController(2);
   const controller = new OpportunitiesController(new ApiManager({ timeoutMs: 2000 }));
   cubit = new HistoryOpportunitiesCubit(tab, { controller: () => controller });
   watch(cubit);
@@ -161,7 +162,7 @@ describe('overlapping calls', () => {
 
   beforeEach(() => {
     source = new HeldSource();
-    held = new HistoryOpportunitiesCubit(new OpportunitiesTabController(2), { controller: () => source });
+    held = new HistoryOpportunitiesCubit(new TabController(2), { controller: () => source });
   });
 
   afterEach(() => held.close());

@@ -6,7 +6,7 @@ import { Cubit } from '../../helpers/state/cubit';
 import type { QueryParameters } from '../../infra/api/api_manager';
 import { failureText } from '../../infra/api/http_failure';
 import { locator } from '../../services_locator/locator';
-import { HISTORY_TAB } from '../opportunities/opportunities_tab_controller';
+import { HISTORY_TAB } from '../opportunities/opportunities_tabs';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import {
   HistoryOpportunitiesInitial,

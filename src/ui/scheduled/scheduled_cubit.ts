@@ -13,7 +13,7 @@ import { getPreferences, type Preferences } from '../../infra/preferences/prefer
 import type { KeepForLater } from '../../infra/keep_for_later/keep_for_later';
 import { platformKeepForLater } from '../../infra/keep_for_later/platform_keep_for_later';
 import { locator } from '../../services_locator/locator';
-import { AgendaTabController } from './agenda_tab_controller';
+import { TabController } from '../widgets_common/tab_controller';
 import { queuedEventsOf } from './resend/queued_events';
 import { failureText } from '../../helpers/string/failure_text';
 import {
@@ -82,7 +82,7 @@ export class ScheduledCubit extends Cubit<ScheduledState> {
   doneList: Schedule[] = [];
   lastUpdateText: string | null = null;
   bonusMessage: BonusMessage | null = null;
-  agendaTabController: AgendaTabController | null = null;
+  agendaTabController: TabController | null = null;
   tabCount = 3;
   schedulePage: SchedulePageEnum = SchedulePageEnum.SCHEDULED2;
   pendingTodo = 0;
@@ -198,7 +198,7 @@ export class ScheduledCubit extends Cubit<ScheduledState> {
   initTabController(screen: object | null): void {
     this.screen = screen;
     this.agendaTabController?.dispose();
-    this.agendaTabController = new AgendaTabController(this.tabCount, screen);
+    this.agendaTabController = new TabController(this.tabCount, screen);
     this.emit(ScheduledLoaded());
   }
 

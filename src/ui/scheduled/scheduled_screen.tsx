@@ -9,7 +9,6 @@ import { AppNavigator, onReturnToShell } from '../../navigation/navigator_key';
 import { BrandColors } from '../../theme/colors';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { type AgendaExtensions, AgendaExtensionsProvider } from './agenda_extensions';
-import type { AgendaTabController } from './agenda_tab_controller';
 import type { ScheduledCubit } from './scheduled_cubit';
 import { SchedulePageEnum } from './scheduled_state';
 import { useScheduledCubit } from './use_scheduled_cubit';
@@ -17,6 +16,7 @@ import { type AgendaTab, AgendaTabBar } from './widgets/agenda_tab_bar';
 import { BirthdayPage } from './widgets/birthday_page';
 import { BonusPanel } from './widgets/bonus_panel';
 import { ActiveList, CancelledServices, DoneList, ToDoList } from './widgets/schedule_lists';
+import type { TabController } from '../widgets_common/tab_controller';
 
 /** Height of the blank strip that keeps the lists' ends above the collapsed bonus panel. */
 export const BONUS_LIST_SPACER = 45;
@@ -42,7 +42,7 @@ function tabsOf(cubit: ScheduledCubit): AgendaTab[] {
   ];
 }
 
-function AgendaTabs({ cubit, controller }: { cubit: ScheduledCubit; controller: AgendaTabController }): ReactElement {
+function AgendaTabs({ cubit, controller }: { cubit: ScheduledCubit; controller: TabController }): ReactElement {
   useNotifier(controller);
   const tabs = tabsOf(cubit);
   const selected = Math.min(controller.index, tabs.length - 1);

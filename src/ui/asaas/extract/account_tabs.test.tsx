@@ -16,7 +16,7 @@ import { UrlLauncherHandler } from '../../../infra/url_launcher/url_launcher_han
 import { setupLocator } from '../../../services_locator/setup_locator';
 import { overlayStore, type ToastEntry } from '../../widgets_common/overlay_store';
 import { deferred, entries, FakeAccount, fakeAsaasCubit, WithAsaasCubit } from '../../../../tests/support/asaas_fakes';
-import { AsaasTabController } from '../asaas_tab_controller';
+import { TabController } from '../../widgets_common/tab_controller';
 import type { AsaasCubit } from '../cubit/asaas_cubit';
 import { AMOUNT_GREEN, AMOUNT_RED } from '../received_daily/colours';
 import { ExtractWidget, TransfersBankAccount } from './account_tabs_pending';
@@ -54,7 +54,7 @@ afterEach(() => {
 });
 
 async function show(tab: ReactElement, tabIndex: number): Promise<void> {
-  const tabs = new AsaasTabController(3);
+  const tabs = new TabController(3);
   tabs.animateTo(tabIndex);
   cubit.tabController = tabs;
   await renderWithApp(<WithAsaasCubit cubit={cubit}>{tab}</WithAsaasCubit>);

@@ -1,9 +1,8 @@
 import React, { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TOUCH } from '../../widgets_common/icon_button';
-
-import { BrandColors } from '../../../theme/colors';
+import { TabBar, type TabBarLook } from '../../widgets_common/tab_bar';
 
 export interface AgendaTab {
   key: 'active' | 'todo' | 'done' | 'cancelled';
@@ -20,7 +19,14 @@ function PendingBadge({ testID }: { testID: string }): ReactElement {
   );
 }
 
-/** The agenda's tab bar: a pink indicator under the whole selected tab. */
+const LOOK: TabBarLook = {
+  otherColor: '#9E9E9E',
+  tab: { minHeight: MIN_TOUCH },
+  labelBox: { alignSelf: 'center', paddingHorizontal: 8, paddingTop: 12, paddingBottom: 10 },
+  label: { fontSize: 16, textAlign: 'center' },
+};
+
+/** The agenda's tab bar: labels only, a red mark on a tab whose events still wait to be sent. */
 export function AgendaTabBar({
   tabs,
   selected,
@@ -30,39 +36,16 @@ export function AgendaTabBar({
   selected: number;
   onSelect: (index: number) => void;
 }): ReactElement {
-  return (
-    <View style={styles.bar} accessibilityRole="tablist" testID="agenda-tab-bar">
-      {tabs.map((tab, index) => {
-        const isSelected = index === selected;
-        return (
-          <Pressable
-            key={tab.key}
-            style={styles.tab}
-            onPress={() => onSelect(index)}
-            accessibilityRole="tab"
-            // aria-selected reaches the web page too; accessibilityState does not.
-            aria-selected={isSelected}
-            testID={`agenda-tab-${tab.key}`}
-          >
-            <View style={styles.labelBox}>
-              <Text style={[styles.label, { color: isSelected ? BrandColors.pink : '#9E9E9E' }]}>{tab.label}</Text>
-              {tab.pending ? <PendingBadge testID={`badge-${tab.key}`} /> : null}
-            </View>
-            <View style={[styles.indicator, isSelected ? styles.indicatorOn : null]} />
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+  const items = tabs.map((tab) => ({
+    key: tab.key,
+    label: tab.label,
+    testID: `agenda-tab-${tab.key}`,
+    badge: tab.pending ? <PendingBadge testID={`badge-${tab.key}`} /> : null,
+  }));
+  return <TabBar tabs={items} selected={selected} onSelect={onSelect} look={LOOK} testID="agenda-tab-bar" />;
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  tab: { flex: 1, alignItems: 'stretch', minHeight: MIN_TOUCH },
-  labelBox: { alignSelf: 'center', paddingHorizontal: 8, paddingTop: 12, paddingBottom: 10 },
-  label: { fontSize: 16, textAlign: 'center' },
-  indicator: { height: 2, backgroundColor: 'transparent' },
-  indicatorOn: { backgroundColor: BrandColors.pink },
   badge: {
     position: 'absolute',
     top: 2,

@@ -1,12 +1,13 @@
 import { ChangeNotifier } from '../../helpers/state/change_notifier';
 
-/**
- * The selected tab of the agenda's tab bar and views. One is made per screen
- * start and per layout change; a new controller always starts on the first tab.
- */
 let made = 0;
 
-export class AgendaTabController extends ChangeNotifier {
+/**
+ * The selected tab of a screen's tab bar and tab views. A screen makes one
+ * when it is set up (the agenda again at each layout change) and it starts on
+ * the first tab; a disposed controller no longer changes.
+ */
+export class TabController extends ChangeNotifier {
   /** Tells controllers apart: what is built for one controller starts anew with the next. */
   readonly id = ++made;
   private selected = 0;
@@ -14,8 +15,8 @@ export class AgendaTabController extends ChangeNotifier {
 
   constructor(
     readonly length: number,
-    /** The screen whose frames animate the tabs. */
-    readonly vsync: object | null,
+    /** The screen whose frames animate the tabs, when one is named. */
+    readonly vsync: object | null = null,
   ) {
     super();
   }
