@@ -43,7 +43,12 @@ const WORKER_A = '11144477735';
 const WORKER_B = '39053344705';
 const ID = 1001;
 const PHOTO_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
-const TIME_OUT_MS = 400;
+// Sends that get through must never time out, even on a loaded machine: a
+// timed-out send whose answer was on its way is sent again, which the counts
+// of repeats below would take for a second send. Only the stalled press waits
+// for its time-out on purpose.
+const TIME_OUT_MS = 10_000;
+const STALL_TIME_OUT_MS = 400;
 const day = (h: number, m: number) => new Date(2024, 4, 10, h, m, 0);
 
 type Kind = 'on_way' | 'checkin' | 'checkout';
@@ -238,7 +243,12 @@ const FAULTS: Fault[] = [
     answerLost: true,
     run: async (e) => {
       await env.api.stallNext(e.path, { accept: true });
-      await press(e);
+      setDefaultReceiveTimeout(STALL_TIME_OUT_MS);
+      try {
+        await press(e);
+      } finally {
+        setDefaultReceiveTimeout(TIME_OUT_MS);
+      }
     },
   },
   {
