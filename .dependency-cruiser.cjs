@@ -30,8 +30,6 @@ module.exports = {
           '\\.test\\.tsx?$',
           '\\.d\\.ts$',
           '\\.(web|native|ios|android|node)\\.tsx?$',
-          // The design's breakpoints, not used by any screen yet.
-          '^src/ui/_ui_config/breakpoints\\.ts$',
         ],
       },
       to: {},
