@@ -2,13 +2,13 @@ import { registerRootComponent } from 'expo';
 
 import { FCMNotification, FakePushMessaging } from './infra/fcm_notification/fcm_notification';
 import { LocalNotification } from './infra/local_notification/local_notification';
-import { RecordingBackgroundScheduler, setBackgroundScheduler } from './infra/workmanager/background_scheduler';
+import { RecordingBackgroundScheduler } from './infra/workmanager/background_scheduler';
 import { type BackgroundFetchApi, BackgroundFetchScheduler } from './infra/workmanager/background_fetch_scheduler';
 import { callbackDispatcher } from './domain/providers/background_work/callback_dispatcher';
 import { appIsRunning, main } from './main';
 import { BasePageManager } from './ui/_ui_config/base_page_manager';
 import { locator } from './services_locator/locator';
-import { resetLocator } from '../tests/support/test_adapters';
+import { resetLocator, registerBackgroundScheduler } from '../tests/support/test_adapters';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./infra/fcm_notification/push_messaging', () => {
@@ -20,7 +20,7 @@ it('draws the first screen while the set-up runs; a permission asked meanwhile w
   let endSetUp!: () => void;
   const scheduler = new RecordingBackgroundScheduler();
   scheduler.initialize = () => new Promise<void>((resolve) => (endSetUp = resolve));
-  setBackgroundScheduler(scheduler);
+  registerBackgroundScheduler(scheduler);
   const push: FakePushMessaging = jest.requireMock('./infra/fcm_notification/push_messaging').platformPushMessaging;
   push.initializeApp = async () => {};
   push.init = async () => {};
@@ -55,7 +55,7 @@ it('fills the registry and runs the app, then sets the platform up in the fixed 
     order.push(appIsRunning() ? 'scheduler' : 'scheduler before the app runs');
     scheduler.dispatcher = d;
   };
-  setBackgroundScheduler(scheduler);
+  registerBackgroundScheduler(scheduler);
   const push: FakePushMessaging = jest.requireMock('./infra/fcm_notification/push_messaging').platformPushMessaging;
   push.initializeApp = async () => void order.push('firebase');
   push.init = async () => void order.push('push');
@@ -82,10 +82,10 @@ describe('optional platform services that refuse at start', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the background fetch (status 1)', () => setBackgroundScheduler(new BackgroundFetchScheduler(deniedFetch(1), 'ios'))],
+    ['the background fetch (status 1)', () => registerBackgroundScheduler(new BackgroundFetchScheduler(deniedFetch(1), 'ios'))],
     [
       'the background fetch (an error)',
-      () => setBackgroundScheduler(new BackgroundFetchScheduler(deniedFetch(new Error('Background fetch denied')), 'ios')),
+      () => registerBackgroundScheduler(new BackgroundFetchScheduler(deniedFetch(new Error('Background fetch denied')), 'ios')),
     ],
     [
       'Firebase',
@@ -98,7 +98,7 @@ describe('optional platform services that refuse at start', () => {
   ])('%s: a console line, and the app still runs', async (_name, refuse) => {
     const lines: string[] = [];
     jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(String(line)));
-    setBackgroundScheduler(new RecordingBackgroundScheduler());
+    registerBackgroundScheduler(new RecordingBackgroundScheduler());
     LocalNotification.setPort({ init: async () => {} });
     const push: FakePushMessaging = jest.requireMock('./infra/fcm_notification/push_messaging').platformPushMessaging;
     push.initializeApp = async () => {};

@@ -4,6 +4,7 @@ import { FCMNotification } from './infra/fcm_notification/fcm_notification';
 import { installPushHandlers } from './infra/fcm_notification/install_push_handlers';
 import { LocalNotification } from './infra/local_notification/local_notification';
 import { getBackgroundScheduler } from './infra/workmanager/background_scheduler';
+import { registerScreenAdapters } from './services_locator/screen_adapters';
 import { registerAppServices } from './services_locator/setup_locator';
 import { loadDesignFont } from './theme/design_font';
 import { appNotificationNavigator } from './ui/_ui_config/notification_navigator';
@@ -34,6 +35,7 @@ export function startAppServices(): void {
   // place, and none can: the HTTP client is registered below.
   installSessionHooks();
   installPushHandlers();
+  registerScreenAdapters();
   registerAppServices();
   installAppScreens();
 }

@@ -1,7 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { FilePartKey } from '../infra/api/file_part_port';
+import { AppUpdateKey } from '../infra/app_update/app_update_port';
 import { DatabaseClock, type DatabaseOpener, DatabaseOpenerKey } from '../infra/cache/db_sqlite/database';
+import { PhotoFilesKey } from '../infra/camera/camera_ports';
 import { Preferences } from '../infra/preferences/preferences';
 import { SecureStorageKey } from '../infra/secure_storage/secure_storage';
+import { LinkOpenerKey } from '../infra/url_launcher/link_opener_port';
 import { locator, type Token } from './locator';
 
 // Each adapter's module is loaded by its factory, on first use: the start
@@ -9,7 +13,7 @@ import { locator, type Token } from './locator';
 
 // A registration already made in this context (by an earlier entry, or a
 // test) is kept, and so is the instance it may have built.
-function provide<T>(token: Token<T>, factory: () => T): void {
+export function provide<T>(token: Token<T>, factory: () => T): void {
   if (!locator.isRegistered(token)) locator.registerLazySingleton(token, factory);
 }
 
@@ -17,7 +21,10 @@ function provide<T>(token: Token<T>, factory: () => T): void {
  * The platform's adapters behind the app's ports (the phone's libraries, or
  * the web preview's stand-ins picked by the `.web.ts` files). Every execution
  * context runs this before its first use of a port: the app's start, the
- * background task and the push background context alike.
+ * background task and the push background context alike. The background
+ * scheduler is registered by the entry's first import instead
+ * (register_background_work), which needs it before anything else; the
+ * camera's, by registerScreenAdapters.
  */
 export function registerPlatformAdapters(): void {
   provide(Preferences, () => {
@@ -42,4 +49,20 @@ export function registerPlatformAdapters(): void {
     return open;
   });
   provide(DatabaseClock, () => () => new Date());
+  provide(FilePartKey, () => {
+    const part = require('../infra/api/file_part') as typeof import('../infra/api/file_part');
+    return part.platformFilePart;
+  });
+  provide(PhotoFilesKey, () => {
+    const files = require('../infra/camera/photo_files') as typeof import('../infra/camera/photo_files');
+    return files.photoFiles;
+  });
+  provide(AppUpdateKey, () => {
+    const update = require('../infra/app_update/platform_app_update') as typeof import('../infra/app_update/platform_app_update');
+    return update.platformAppUpdate;
+  });
+  provide(LinkOpenerKey, () => {
+    const links = require('../infra/url_launcher/link_opener') as typeof import('../infra/url_launcher/link_opener');
+    return links.linkingOpener;
+  });
 }

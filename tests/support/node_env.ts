@@ -8,7 +8,7 @@ import { nodeDatabaseOpener } from '../../src/infra/cache/db_sqlite/node_sqlite_
 import { MemoryKeyValueStore } from '../../src/infra/preferences/key_value_store';
 import { MemorySecureStorage } from '../../src/infra/secure_storage';
 import { startStandInProcess, type StandInProcess } from '../../tools/api_stand_in/stand_in_process';
-import { useDatabase, usePreferencesStore, useSecureStorage } from './test_adapters';
+import { registerDatabase, registerPreferencesStore, registerSecureStorage } from './test_adapters';
 
 // Jest hooks for a Node test file, registered by calling these at the top of
 // the file. The values are made in the hooks, so read them through the
@@ -68,14 +68,14 @@ export function setUpNodeEnv({ sqlite = false }: { sqlite?: boolean } = {}): Nod
   beforeEach(() => {
     overrideSettings({ apiBaseAddress: standIn.api.url });
     prefs = new MemoryKeyValueStore();
-    usePreferencesStore(prefs);
+    registerPreferencesStore(prefs);
     secure = new MemorySecureStorage();
-    useSecureStorage(secure);
+    registerSecureStorage(secure);
     if (sqlite) {
       dir = mkdtempSync(join(tmpdir(), 'vqx-node-'));
       const open = nodeDatabaseOpener(dir);
       opened = [];
-      useDatabase({
+      registerDatabase({
         opener: async (name) => {
           const connection = await open(name);
           opened.push(connection);
@@ -90,7 +90,7 @@ export function setUpNodeEnv({ sqlite = false }: { sqlite?: boolean } = {}): Nod
     if (dir !== undefined) {
       for (const connection of opened) await connection.close().catch(() => undefined);
       opened = [];
-      useDatabase({ opener: null });
+      registerDatabase({ opener: null });
       rmSync(dir, { recursive: true, force: true });
       dir = undefined;
     }

@@ -1,6 +1,6 @@
 import { overrideSettings } from '../../src/config/settings';
 import { PersonRepository } from '../../src/domain/providers/person/person_repository';
-import { FakeAppUpdate, setAppUpdate } from '../../src/infra/app_update/app_update';
+import { FakeAppUpdate } from '../../src/infra/app_update/app_update';
 import { MemoryKeyValueStore } from '../../src/infra/preferences/key_value_store';
 import { getPreferences } from '../../src/infra/preferences/preferences';
 import { MemorySecureStorage } from '../../src/infra/secure_storage';
@@ -10,7 +10,7 @@ import { BasePageManager } from '../../src/ui/_ui_config/base_page_manager';
 import { renderShell } from './shell_harness';
 import { settle } from './settle';
 import { overlayStore } from '../../src/ui/widgets_common/overlay_store';
-import { resetLocator, usePreferencesStore, useSecureStorage } from './test_adapters';
+import { resetLocator, registerAppUpdate, registerPreferencesStore, registerSecureStorage } from './test_adapters';
 
 // Jest hooks for the shell's component tests on the profile page: the app's
 // registry built afresh, in-memory stores, a store-update check that finds
@@ -35,10 +35,10 @@ export function setUpProfileShellEnv(): ProfileShellEnv {
     resetLocator();
     setupLocator();
     locator.registerLazySingleton(PersonRepository, () => ({ getIndicationsPrices: async () => [] }));
-    setAppUpdate(new FakeAppUpdate());
-    usePreferencesStore(new MemoryKeyValueStore());
+    registerAppUpdate(new FakeAppUpdate());
+    registerPreferencesStore(new MemoryKeyValueStore());
     secure = new MemorySecureStorage();
-    useSecureStorage(secure);
+    registerSecureStorage(secure);
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await getPreferences().setString('LastOpenedDate', TODAY);
   });
@@ -46,9 +46,9 @@ export function setUpProfileShellEnv(): ProfileShellEnv {
   afterEach(() => {
     overlayStore.clear();
     jest.restoreAllMocks();
-    usePreferencesStore(null);
-    useSecureStorage(null);
-    setAppUpdate(null);
+    registerPreferencesStore(null);
+    registerSecureStorage(null);
+    registerAppUpdate(null);
     overrideSettings(null);
     secure = undefined;
   });

@@ -1,7 +1,21 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { type ForcedSignOutHandler, ForcedSignOut } from '../../src/infra/api/forced_sign_out';
+import { FilePartKey } from '../../src/infra/api/file_part_port';
+import { RECEIVE_TIMEOUT_MS, ReceiveTimeout } from '../../src/infra/api/receive_timeout';
+import { type AppUpdatePort, AppUpdateKey } from '../../src/infra/app_update/app_update_port';
+import { FakeAppUpdate } from '../../src/infra/app_update/fake_app_update';
 import { DatabaseClock, DatabaseOpenerKey, type DatabaseOpener } from '../../src/infra/cache/db_sqlite/database';
+import { FakeCameraPicker, FakeImageResizer, FakePhotoFiles } from '../../src/infra/camera/camera_fakes';
+import { CameraPickerKey, type CameraPorts, ImageResizerKey, PhotoFilesKey } from '../../src/infra/camera/camera_ports';
 import { type KeyValueStore, MemoryKeyValueStore } from '../../src/infra/preferences/key_value_store';
 import { Preferences } from '../../src/infra/preferences/preferences';
 import { MemorySecureStorage, type SecureStorage, SecureStorageKey } from '../../src/infra/secure_storage/secure_storage';
+import { type LinkOpener, LinkOpenerKey } from '../../src/infra/url_launcher/link_opener_port';
+import {
+  type BackgroundScheduler,
+  BackgroundSchedulerKey,
+  RecordingBackgroundScheduler,
+} from '../../src/infra/workmanager/background_scheduler';
 import { locator, type Token } from '../../src/services_locator/locator';
 
 // The fakes every test starts with, in place of the platform's adapters. The
@@ -10,10 +24,11 @@ import { locator, type Token } from '../../src/services_locator/locator';
 // fake back.
 
 const deviceClock = () => new Date();
+const noSignOut: ForcedSignOutHandler = () => {};
 
 function failingOpener(): DatabaseOpener {
   return async () => {
-    throw new Error('This test opens no database: give it an opener (useDatabase, setUpNodeEnv({ sqlite: true }))');
+    throw new Error('This test opens no database: give it an opener (registerDatabase, setUpNodeEnv({ sqlite: true }))');
   };
 }
 
@@ -23,10 +38,22 @@ const FAKES = new Map<Token<unknown>, () => unknown>([
   [SecureStorageKey, () => new MemorySecureStorage()],
   [DatabaseOpenerKey, failingOpener],
   [DatabaseClock, () => deviceClock],
+  [ForcedSignOut, () => noSignOut],
+  [ReceiveTimeout, () => RECEIVE_TIMEOUT_MS],
+  // The reader of the platform the test runs as (file_part.node.ts in Node).
+  [FilePartKey, () => (require('../../src/infra/api/file_part') as typeof import('../../src/infra/api/file_part')).platformFilePart],
+  [CameraPickerKey, () => new FakeCameraPicker(null)],
+  [ImageResizerKey, () => new FakeImageResizer()],
+  [PhotoFilesKey, () => new FakePhotoFiles()],
+  [BackgroundSchedulerKey, () => new RecordingBackgroundScheduler()],
+  [AppUpdateKey, () => new FakeAppUpdate()],
+  // React Native's own test double of Linking stands behind the platform's opener.
+  [LinkOpenerKey, () => (require('../../src/infra/url_launcher/link_opener') as typeof import('../../src/infra/url_launcher/link_opener')).linkingOpener],
 ]);
 
+// Made on first use, so that this file loads no module a test may still mock.
 export function registerTestAdapters(): void {
-  for (const [token, fake] of FAKES) locator.registerSingleton(token, fake());
+  for (const [token, fake] of FAKES) locator.registerLazySingleton(token, fake);
 }
 
 /**
@@ -41,12 +68,12 @@ export function resetLocator(): void {
 }
 
 /** The test's own preference store behind `getPreferences()`; null: a fresh empty one. */
-export function usePreferencesStore(store: KeyValueStore | null): void {
+export function registerPreferencesStore(store: KeyValueStore | null): void {
   locator.registerSingleton(Preferences, new Preferences(store ?? new MemoryKeyValueStore()));
 }
 
 /** The test's own protected store behind `getSecureStorage()`; null: a fresh empty one. */
-export function useSecureStorage(storage: SecureStorage | null): void {
+export function registerSecureStorage(storage: SecureStorage | null): void {
   locator.registerSingleton(SecureStorageKey, storage ?? new MemorySecureStorage());
 }
 
@@ -54,12 +81,43 @@ export function useSecureStorage(storage: SecureStorage | null): void {
  * How this test opens the database and what "now" is to it (null: none, and
  * the device's clock); the kept connection is forgotten, the caller closes its own.
  */
-export function useDatabase(options: { opener?: DatabaseOpener | null; now?: (() => Date) | null }): void {
+export function registerDatabase(options: { opener?: DatabaseOpener | null; now?: (() => Date) | null }): void {
   if (options.opener !== undefined) locator.registerSingleton(DatabaseOpenerKey, options.opener ?? failingOpener());
   if (options.now !== undefined) locator.registerSingleton(DatabaseClock, options.now ?? deviceClock);
   // Loaded here, not with this file: the set-up files load this file before
   // a test's own module mocks are in place.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { DBProvider } = require('../../src/infra/cache/db_sqlite/db_provider') as typeof import('../../src/infra/cache/db_sqlite/db_provider');
   DBProvider.forgetConnection();
+}
+
+/** The forced sign-out a 401 runs; null: none that does anything. */
+export function registerForcedSignOut(handler: ForcedSignOutHandler | null): void {
+  locator.registerSingleton(ForcedSignOut, handler ?? noSignOut);
+}
+
+/** A shorter time-out for every API client made from now on; null: the app's own. */
+export function registerReceiveTimeout(ms: number | null): void {
+  locator.registerSingleton(ReceiveTimeout, ms ?? RECEIVE_TIMEOUT_MS);
+}
+
+/** The camera, resizer and documents folder the test gives; null (or a part left out): a fresh fake. */
+export function registerCameraPorts(ports: Partial<CameraPorts> | null): void {
+  locator.registerSingleton(CameraPickerKey, ports?.picker ?? new FakeCameraPicker(null));
+  locator.registerSingleton(ImageResizerKey, ports?.resizer ?? new FakeImageResizer());
+  locator.registerSingleton(PhotoFilesKey, ports?.files ?? new FakePhotoFiles());
+}
+
+export function registerBackgroundScheduler(scheduler: BackgroundScheduler): void {
+  locator.registerSingleton(BackgroundSchedulerKey, scheduler);
+}
+
+/** The store's update service the shell asks; null: a fresh fake that finds no update. */
+export function registerAppUpdate(port: AppUpdatePort | null): void {
+  locator.registerSingleton(AppUpdateKey, port ?? new FakeAppUpdate());
+}
+
+/** Where links to other apps go; null: the platform's opener over React Native's test double. */
+export function registerLinkOpener(opener: LinkOpener | null): void {
+  if (opener) locator.registerSingleton(LinkOpenerKey, opener);
+  else locator.registerLazySingleton(LinkOpenerKey, FAKES.get(LinkOpenerKey) as () => LinkOpener);
 }

@@ -19,7 +19,7 @@ import {
   SYNC_FAILURE,
   TODO_FAILURE,
 } from './schedule_helper_agenda';
-import { useDatabase } from '../../../tests/support/test_adapters';
+import { registerDatabase } from '../../../tests/support/test_adapters';
 
 // Friday 10 May 2024, 14:00 in São Paulo (the test run's zone).
 const NOW = new Date(2024, 4, 10, 14, 0, 0);
@@ -252,7 +252,7 @@ describe('the merge', () => {
     await expect(Agenda.syncScheduledWithApi(fetched(status))).rejects.toThrow(`${SYNC_FAILURE}disco cheio`);
 
     // A fresh connection, as the next process would open it, finds the first two written.
-    useDatabase({ opener: nodeDatabaseOpener(env.dir) });
+    registerDatabase({ opener: nodeDatabaseOpener(env.dir) });
     const written = (await storedRows()).filter((r) => r.status === status).map((r) => r.id_schedule_date);
     expect(written).toEqual([60, 61]);
     await (await DBProvider.database).execute('DROP TRIGGER full_disk');

@@ -10,9 +10,8 @@ import { getPreferences } from '../preferences/preferences';
 import { MemorySecureStorage } from '../secure_storage';
 import { ApiManager } from './api_manager';
 import { CustomHttpException } from './custom_http_exception';
-import { setForcedSignOutHandler } from './forced_sign_out';
 import { buildMultipartForm, MultipartFile } from './multipart_form';
-import { usePreferencesStore, useSecureStorage } from '../../../tests/support/test_adapters';
+import { registerForcedSignOut, registerPreferencesStore, registerSecureStorage } from '../../../tests/support/test_adapters';
 
 interface Received {
   method: string;
@@ -62,10 +61,10 @@ beforeEach(() => {
   received = [];
   answer = json(200, { ok: true });
   overrideSettings({ apiBaseAddress: base });
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
   secure = new MemorySecureStorage();
-  useSecureStorage(secure);
-  setForcedSignOutHandler(null);
+  registerSecureStorage(secure);
+  registerForcedSignOut(null);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -290,7 +289,7 @@ describe('failures', () => {
   });
 
   it('a failure outside the HTTP client is "Erro inesperado." with no status', async () => {
-    useSecureStorage({
+    registerSecureStorage({
       read: () => Promise.reject(new Error('keystore locked')),
       write: () => Promise.resolve(),
       delete: () => Promise.resolve(),
@@ -304,7 +303,7 @@ describe('failures', () => {
   it('a 401 runs the forced sign-out once per failing request, before the caller sees the failure', async () => {
     answer = json(401, { error: 'Não autenticado' });
     let signOuts = 0;
-    setForcedSignOutHandler(async () => {
+    registerForcedSignOut(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       signOuts += 1;
     });
@@ -332,7 +331,7 @@ describe('failures', () => {
     if (stored === null) await secure.delete('token');
     else await secure.write('token', stored);
     const handler = jest.fn(async () => {});
-    setForcedSignOutHandler(handler);
+    registerForcedSignOut(handler);
     answer = json(401, { error: 'Não autenticado' });
     await failure(new ApiManager().postHttp('x', { data: {}, headers: { Authorization: `Bearer ${sent}` } }));
     expect(handler).toHaveBeenCalledTimes(signOuts);
@@ -340,7 +339,7 @@ describe('failures', () => {
 
   it('other statuses do not sign out, and a failing sign-out still leaves the 401', async () => {
     const handler = jest.fn(() => Promise.reject(new Error('boom')));
-    setForcedSignOutHandler(handler);
+    registerForcedSignOut(handler);
     answer = json(403, { error: 'Proibido' });
     await failure(new ApiManager().getHttp('x'));
     expect(handler).not.toHaveBeenCalled();

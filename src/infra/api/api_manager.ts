@@ -2,22 +2,20 @@ import { AxiosHeaders, create, type AxiosInstance, type AxiosResponse } from 'ax
 import qs from 'qs';
 
 import { getSetting } from '../../config/settings';
+import { locator } from '../../services_locator/locator';
 import type { ApiResponse } from './api_response';
 import { CustomInterceptors } from './custom_interceptors';
 import { failureText, toCustomHttpException, type HttpMethod } from './http_failure';
+import { RECEIVE_TIMEOUT_MS, ReceiveTimeout } from './receive_timeout';
 
-/** A request that got no answer at all fails after this long. */
-export const RECEIVE_TIMEOUT_MS = 31_000;
+export { RECEIVE_TIMEOUT_MS } from './receive_timeout';
 
 const DEFAULT_CONTENT_TYPE = 'application/json; utf-8';
 const JSON_CONTENT_TYPE = 'application/json';
 const MULTIPART_CONTENT_TYPE = 'multipart/form-data';
 
-let defaultTimeoutMs = RECEIVE_TIMEOUT_MS;
-
-/** Node tests put a shorter time-out on every client made from then on; null restores the app's. */
-export function setDefaultReceiveTimeout(ms: number | null): void {
-  defaultTimeoutMs = ms ?? RECEIVE_TIMEOUT_MS;
+function defaultTimeoutMs(): number {
+  return locator.isRegistered(ReceiveTimeout) ? locator.get(ReceiveTimeout) : RECEIVE_TIMEOUT_MS;
 }
 
 export type QueryParameters = Record<string, unknown>;
@@ -84,7 +82,7 @@ export class ApiManager {
     // the connect phase too (31 s instead of 30 s for a host that never accepts).
     this.client = create({
       baseURL: this.baseAddress,
-      timeout: options.timeoutMs ?? defaultTimeoutMs,
+      timeout: options.timeoutMs ?? defaultTimeoutMs(),
       headers: { 'Content-Type': DEFAULT_CONTENT_TYPE },
       responseType: 'text',
       transformResponse: [decodeBody],

@@ -1,25 +1,22 @@
+import { Key, locator } from '../../services_locator/locator';
+
 // A 401 answer, or a push that says the session is over, signs the worker out.
 // The session controller lives above this layer, so it registers its forced
 // sign-out here at start, in every execution context (the background task
 // context registers one of its own).
 
-import { failureText } from '../../helpers/string/failure_text';
-
 export type ForcedSignOutHandler = () => Promise<void> | void;
 
-let handler: ForcedSignOutHandler | null = null;
+export const ForcedSignOut = new Key<ForcedSignOutHandler>('ForcedSignOut');
 
-export function setForcedSignOutHandler(fn: ForcedSignOutHandler | null): void {
-  handler = fn;
-}
-
-/** Runs the registered forced sign-out and waits for it; its own failure never replaces the 401. */
+/**
+ * Runs the registered forced sign-out and waits for it; its own failure (a
+ * context that registered none included) never replaces the 401.
+ */
 export async function runForcedSignOut(): Promise<void> {
-  const current = handler;
-  if (!current) return;
   try {
-    await current();
+    await locator.get(ForcedSignOut)();
   } catch (e) {
-    console.log(`forced sign-out failed: ${failureText(e)}`);
+    console.log(`forced sign-out failed: ${e instanceof Error ? e.message : String(e)}`);
   }
 }

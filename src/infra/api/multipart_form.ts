@@ -1,12 +1,5 @@
-import { platformFilePart } from './file_part';
-import type { FilePartPort } from './file_part_port';
-
-let active: FilePartPort = platformFilePart;
-
-/** Node tools put the Node reader (file_part.node.ts) in place; null restores the platform's. */
-export function setFilePartPort(port: FilePartPort | null): void {
-  active = port ?? platformFilePart;
-}
+import { locator } from '../../services_locator/locator';
+import { FilePartKey } from './file_part_port';
 
 /** A file to send, read from its path when the form is built. */
 export class MultipartFile {
@@ -37,7 +30,7 @@ export async function buildMultipartForm(parts: Record<string, string | Multipar
   const form = new FormData();
   for (const [name, value] of Object.entries(parts)) {
     if (value instanceof MultipartFile) {
-      await active.append(form, name, value.path, value.fileName, contentTypeOf(value.fileName));
+      await locator.get(FilePartKey).append(form, name, value.path, value.fileName, contentTypeOf(value.fileName));
     } else {
       form.append(name, value);
     }

@@ -1,16 +1,10 @@
-import type { AppUpdatePort } from './app_update_port';
-import { platformAppUpdate } from './platform_app_update';
-
-let active: AppUpdatePort = platformAppUpdate;
+import { locator } from '../../services_locator/locator';
+import { type AppUpdatePort, AppUpdateKey } from './app_update_port';
 
 export function getAppUpdate(): AppUpdatePort {
-  return active;
-}
-
-/** Tests put a fake in place; null brings back the platform's own. */
-export function setAppUpdate(port: AppUpdatePort | null): void {
-  active = port ?? platformAppUpdate;
+  return locator.get(AppUpdateKey);
 }
 
 export type { AppUpdatePort, StoreUpdateInfo } from './app_update_port';
+export { AppUpdateKey } from './app_update_port';
 export { FakeAppUpdate } from './fake_app_update';

@@ -1,3 +1,5 @@
+import { Key } from '../../services_locator/locator';
+
 /** What the store says about a newer build of the app. */
 export interface StoreUpdateInfo {
   /** The store lets the app start its immediate (full-screen) update now. */
@@ -20,3 +22,5 @@ export interface AppUpdatePort {
    */
   promptStoreVersion(): Promise<void>;
 }
+
+export const AppUpdateKey = new Key<AppUpdatePort>('AppUpdatePort');

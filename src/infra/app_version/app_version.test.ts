@@ -2,7 +2,7 @@ import { MemoryKeyValueStore } from '../preferences/key_value_store';
 import { getPreferences } from '../preferences/preferences';
 import { AppVersion } from './app_version';
 import type { DeviceInfoPort } from './device_info';
-import { usePreferencesStore } from '../../../tests/support/test_adapters';
+import { registerPreferencesStore } from '../../../tests/support/test_adapters';
 
 function deviceInfo(values: Partial<{ [K in keyof DeviceInfoPort]: ReturnType<DeviceInfoPort[K]> }>): DeviceInfoPort {
   return {
@@ -25,12 +25,12 @@ async function stored() {
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  usePreferencesStore(null);
+  registerPreferencesStore(null);
   log.mockRestore();
 });
 

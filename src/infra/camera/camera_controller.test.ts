@@ -1,6 +1,7 @@
 import { FakeCameraPicker, FakeImageResizer, FakePhotoFiles } from './camera_fakes';
 import { boundedSize, CameraController } from './camera_controller';
 import type { PictureFile } from './camera_ports';
+import { registerCameraPorts } from '../../../tests/support/test_adapters';
 
 const DOCS = 'file:///data/user/0/app/files';
 const picture = (width: number, height: number, name = 'a1b2c3.jpg'): PictureFile => ({
@@ -15,7 +16,7 @@ function setup(picked: PictureFile | null) {
   const picker = new FakeCameraPicker(picked);
   const resizer = new FakeImageResizer();
   const files = new FakePhotoFiles(DOCS);
-  CameraController.setPorts({ picker, resizer, files });
+  registerCameraPorts({ picker, resizer, files });
   return { picker, resizer, files };
 }
 
@@ -24,7 +25,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  CameraController.setPorts(null);
+  registerCameraPorts(null);
   log.mockRestore();
 });
 

@@ -1,19 +1,8 @@
-import type { CameraPorts, ImageResizer, PictureFile } from './camera_ports';
-import { expoCameraPicker } from './camera_picker';
-import { expoImageResizer } from './image_resizer';
-import { photoFiles } from './photo_files';
-import { setDocumentsFolder } from './photo_path';
+import { locator } from '../../services_locator/locator';
+import { CameraPickerKey, type ImageResizer, ImageResizerKey, PhotoFilesKey, type PictureFile } from './camera_ports';
 
 /** The largest width and height a photo is kept at. */
 export const MAX_PHOTO_SIDE = 500;
-
-const platformPorts: CameraPorts = {
-  picker: expoCameraPicker,
-  resizer: expoImageResizer,
-  files: photoFiles,
-};
-
-let ports: CameraPorts = platformPorts;
 
 /** The size that fits inside `max` × `max` with the same shape; null when it already fits. */
 export function boundedSize(width: number, height: number, max = MAX_PHOTO_SIDE): { width: number; height: number } | null {
@@ -36,20 +25,14 @@ function fileNameOf(uri: string): string {
 
 /** A photo from the rear camera, kept where a queued event can still find it later. */
 export class CameraController {
-  /** Tests (and the features' tests) put fakes in place; null restores the platform. */
-  static setPorts(replacement: Partial<CameraPorts> | null): void {
-    ports = replacement ? { ...platformPorts, ...replacement } : platformPorts;
-    // Queued photos are kept relative to the folder the copies go to.
-    const files = ports.files;
-    setDocumentsFolder(files === photoFiles ? null : () => files.documentsFolder());
-  }
-
   /**
    * The path of the photo's copy in the documents folder, or null when the
    * worker took no photo. A failure of the folder or of the copy reaches the caller.
    */
   static async takePhoto(): Promise<string | null> {
-    const { picker, resizer, files } = ports;
+    const picker = locator.get(CameraPickerKey);
+    const resizer = locator.get(ImageResizerKey);
+    const files = locator.get(PhotoFilesKey);
     const picked = await picker.takePicture();
     if (!picked) return null;
     const photo = await bounded(picked, resizer);

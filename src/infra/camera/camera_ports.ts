@@ -1,3 +1,5 @@
+import { Key } from '../../services_locator/locator';
+
 /** A picture as the camera or the resizer left it: a local file (a blob address in the web preview). */
 export interface PictureFile {
   uri: string;
@@ -27,3 +29,7 @@ export interface CameraPorts {
   resizer: ImageResizer;
   files: PhotoFiles;
 }
+
+export const CameraPickerKey = new Key<CameraPicker>('CameraPicker');
+export const ImageResizerKey = new Key<ImageResizer>('ImageResizer');
+export const PhotoFilesKey = new Key<PhotoFiles>('PhotoFiles');

@@ -1,4 +1,5 @@
-import { photoFiles } from './photo_files';
+import { locator } from '../../services_locator/locator';
+import { PhotoFilesKey } from './camera_ports';
 
 // iOS moves the app's container on updates and restores, so an absolute path
 // kept in a queued row may point at a folder that no longer exists. Queued
@@ -7,14 +8,9 @@ import { photoFiles } from './photo_files';
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
-type FolderSource = () => Promise<string>;
-
-const platformFolder: FolderSource = () => photoFiles.documentsFolder();
-let documentsFolder: FolderSource = platformFolder;
-
-/** The camera's ports name the folder (tests put a folder of their own); null restores the platform's. */
-export function setDocumentsFolder(source: FolderSource | null): void {
-  documentsFolder = source ?? platformFolder;
+// The folder the camera's copies go to.
+function documentsFolder(): Promise<string> {
+  return locator.get(PhotoFilesKey).documentsFolder();
 }
 
 function isAbsolute(path: string): boolean {

@@ -6,7 +6,6 @@ import { Schedule } from '../../domain/model/schedule/schedule';
 import { installSessionHooks } from '../../domain/providers/auth/session_hooks';
 import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import { ScheduleAgendaHelper } from '../../helpers/schedule/schedule_helper_agenda';
-import { setForcedSignOutHandler } from '../api/forced_sign_out';
 import { DBProvider } from '../cache/db_sqlite/db_provider';
 import { nodeDatabaseOpener } from '../cache/db_sqlite/node_sqlite_database';
 import { LocalNotification, type NotificationNavigator } from '../local_notification/local_notification';
@@ -20,7 +19,7 @@ import {
   FCMNotification,
   REFERRAL_PROGRAM_TOPIC,
 } from './fcm_notification';
-import { useDatabase, usePreferencesStore, useSecureStorage } from '../../../tests/support/test_adapters';
+import { registerDatabase, registerForcedSignOut, registerPreferencesStore, registerSecureStorage } from '../../../tests/support/test_adapters';
 
 // TZ is America/Sao_Paulo in the test run; the services below are in the future.
 
@@ -74,12 +73,12 @@ let secure: MemorySecureStorage;
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   dir = mkdtempSync(join(tmpdir(), 'push-'));
-  useDatabase({ opener: nodeDatabaseOpener(dir) });
+  registerDatabase({ opener: nodeDatabaseOpener(dir) });
   tray = new FakeLocalNotificationService();
   LocalNotification.setService(tray);
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
   secure = new MemorySecureStorage();
-  useSecureStorage(secure);
+  registerSecureStorage(secure);
   await secure.write('token', 'tok-1');
   await getPreferences().setBool('isLoggedIn', true);
   // The start order wires the session-ending messages to the forced sign-out.
@@ -89,11 +88,11 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.restoreAllMocks();
   await (await DBProvider.database).close();
-  useDatabase({ opener: null });
+  registerDatabase({ opener: null });
   LocalNotification.setNavigator(null);
-  setForcedSignOutHandler(null);
-  usePreferencesStore(null);
-  useSecureStorage(null);
+  registerForcedSignOut(null);
+  registerPreferencesStore(null);
+  registerSecureStorage(null);
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -304,10 +303,10 @@ describe('handleNotification: messages that end without a notification', () => {
   });
 
   it('a database that cannot be written: no notification', async () => {
-    useDatabase({ opener: async () => Promise.reject(new Error('disk full')) });
+    registerDatabase({ opener: async () => Promise.reject(new Error('disk full')) });
     await FCMNotification.handleNotification({ data: { type_message: '0', message: serviceMessage(1001) } });
     expect(tray.shown).toEqual([]);
-    useDatabase({ opener: nodeDatabaseOpener(dir) });
+    registerDatabase({ opener: nodeDatabaseOpener(dir) });
   });
 });
 

@@ -5,18 +5,18 @@ import { IosQueueFlags } from '../workmanager/task_names';
 import { FlagKeepForLater } from './flag_keep_for_later';
 import { platformKeepForLater } from './platform_keep_for_later';
 import { TaskKeepForLater } from './task_keep_for_later';
-import { usePreferencesStore } from '../../../tests/support/test_adapters';
+import { registerPreferencesStore } from '../../../tests/support/test_adapters';
 
 const answers = [{ id_research_question: 1, id_research_question_alternative: null, other_answer: 'Bom' }];
 
 let scheduler: RecordingBackgroundScheduler;
 
 beforeEach(() => {
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
   scheduler = new RecordingBackgroundScheduler();
 });
 
-afterEach(() => usePreferencesStore(null));
+afterEach(() => registerPreferencesStore(null));
 
 it('the platform file decides: this project resolves the iOS files', () => {
   expect(platformKeepForLater).toBeInstanceOf(FlagKeepForLater);

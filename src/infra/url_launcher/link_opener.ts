@@ -1,10 +1,8 @@
 import { Linking } from 'react-native';
 
-/** The platform's handling of links meant for other apps (dialler, messaging app, browser). */
-export interface LinkOpener {
-  canOpenURL(url: string): Promise<boolean>;
-  openURL(url: string): Promise<void>;
-}
+import type { LinkOpener } from './link_opener_port';
+
+export type { LinkOpener } from './link_opener_port';
 
 export const linkingOpener: LinkOpener = {
   canOpenURL: (url) => Linking.canOpenURL(url),

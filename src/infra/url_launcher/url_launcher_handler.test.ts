@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { overrideSettings } from '../../config/settings';
 import type { LinkOpener } from './link_opener';
 import { UrlLauncherEnum, UrlLauncherHandler } from './url_launcher_handler';
+import { registerLinkOpener } from '../../../tests/support/test_adapters';
 
 class RecordingOpener implements LinkOpener {
   readonly asked: string[] = [];
@@ -27,11 +28,11 @@ let opener: RecordingOpener;
 beforeEach(() => {
   overrideSettings({ clickToChatAddress: 'https://chat.example.test/send?phone=' });
   opener = new RecordingOpener();
-  UrlLauncherHandler.setOpener(opener);
+  registerLinkOpener(opener);
 });
 
 afterEach(() => {
-  UrlLauncherHandler.setOpener(null);
+  registerLinkOpener(null);
   overrideSettings(null);
 });
 
@@ -67,7 +68,7 @@ describe('UrlLauncherHandler.openApp', () => {
 });
 
 test('the real opener goes through React Native Linking', async () => {
-  UrlLauncherHandler.setOpener(null);
+  registerLinkOpener(null);
   const canOpen = jest.mocked(Linking.canOpenURL);
   const open = jest.mocked(Linking.openURL);
   canOpen.mockClear();

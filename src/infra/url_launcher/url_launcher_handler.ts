@@ -1,5 +1,6 @@
 import { getSetting } from '../../config/settings';
-import { LinkOpener, linkingOpener } from './link_opener';
+import { locator } from '../../services_locator/locator';
+import { LinkOpenerKey } from './link_opener_port';
 
 export enum UrlLauncherEnum {
   PHONE = 'PHONE',
@@ -7,15 +8,8 @@ export enum UrlLauncherEnum {
   URL = 'URL',
 }
 
-let opener: LinkOpener = linkingOpener;
-
 /** Opens telephone numbers, click-to-chat conversations and web addresses in the apps that handle them. */
 export class UrlLauncherHandler {
-  /** Tests put a fake platform in place; null restores the real one. */
-  static setOpener(replacement: LinkOpener | null): void {
-    opener = replacement ?? linkingOpener;
-  }
-
   private static buildLink(kind: UrlLauncherEnum, value: string): string {
     switch (kind) {
       case UrlLauncherEnum.PHONE:
@@ -35,6 +29,7 @@ export class UrlLauncherHandler {
   static async openApp(kind: UrlLauncherEnum, value: string): Promise<void> {
     const link = UrlLauncherHandler.buildLink(kind, value);
     const failure = new Error(`Could not launch ${value}`);
+    const opener = locator.get(LinkOpenerKey);
     let openable: boolean;
     try {
       openable = await opener.canOpenURL(link);

@@ -1,10 +1,10 @@
 import type { BackgroundFetchConfig, TaskConfig } from 'react-native-background-fetch';
 
 import { MemoryKeyValueStore } from '../preferences/key_value_store';
-import { getBackgroundScheduler, RecordingBackgroundScheduler, setBackgroundScheduler, type OneOffTaskRequest } from './background_scheduler';
+import { getBackgroundScheduler, RecordingBackgroundScheduler, type OneOffTaskRequest } from './background_scheduler';
 import { type BackgroundFetchModule, installBackgroundFetch } from './background_fetch_setup';
 import { BackgroundFetchScheduler, MAX_BACKOFF_MS } from './background_fetch_scheduler';
-import { usePreferencesStore } from '../../../tests/support/test_adapters';
+import { registerBackgroundScheduler, registerPreferencesStore } from '../../../tests/support/test_adapters';
 import { settle } from '../../../tests/support/settle';
 
 /** The library's static API as the OS would drive it: what was asked of it, and a way to fire its events. */
@@ -67,7 +67,7 @@ const dispatcher = async (taskName: string, input: Record<string, unknown> | nul
 };
 
 beforeEach(() => {
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
   fetch = new FakeBackgroundFetch();
   runs = [];
   answers = [];
@@ -76,8 +76,8 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  usePreferencesStore(null);
-  setBackgroundScheduler(new RecordingBackgroundScheduler());
+  registerPreferencesStore(null);
+  registerBackgroundScheduler(new RecordingBackgroundScheduler());
 });
 
 describe('Android one-off tasks', () => {

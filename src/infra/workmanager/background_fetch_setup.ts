@@ -1,4 +1,5 @@
-import { setBackgroundScheduler, type TaskDispatcher } from './background_scheduler';
+import { locator } from '../../services_locator/locator';
+import { BackgroundSchedulerKey, type TaskDispatcher } from './background_scheduler';
 import { type BackgroundFetchApi, BackgroundFetchScheduler, type FetchPlatform } from './background_fetch_scheduler';
 
 /** What the setup needs of the library besides the scheduler's own calls. */
@@ -7,7 +8,7 @@ export interface BackgroundFetchModule extends BackgroundFetchApi {
 }
 
 /**
- * Puts the phone's scheduler in place of the recording one and, on Android,
+ * Registers the phone's scheduler and, on Android,
  * registers the headless task that runs scheduled work after the app was
  * closed. Must run while the bundle loads, before the start order.
  */
@@ -17,7 +18,7 @@ export function installBackgroundFetch(
   dispatcher: TaskDispatcher,
 ): BackgroundFetchScheduler {
   const scheduler = new BackgroundFetchScheduler(api, platform);
-  setBackgroundScheduler(scheduler);
+  locator.registerSingleton(BackgroundSchedulerKey, scheduler);
   if (platform === 'android') api.registerHeadlessTask(scheduler.headlessTask(dispatcher));
   return scheduler;
 }

@@ -1,3 +1,5 @@
+import { Key, locator } from '../../services_locator/locator';
+
 /** Runs one task by its name with its input data; true when the work is done. */
 export type TaskDispatcher = (taskName: string, inputData: Record<string, unknown> | null) => Promise<boolean>;
 
@@ -43,12 +45,9 @@ export class RecordingBackgroundScheduler implements BackgroundScheduler {
 
 }
 
-let active: BackgroundScheduler = new RecordingBackgroundScheduler();
+/** Registered by the entry's first import (register_background_work), before the start order. */
+export const BackgroundSchedulerKey = new Key<BackgroundScheduler>('BackgroundScheduler');
 
 export function getBackgroundScheduler(): BackgroundScheduler {
-  return active;
-}
-
-export function setBackgroundScheduler(scheduler: BackgroundScheduler): void {
-  active = scheduler;
+  return locator.get(BackgroundSchedulerKey);
 }

@@ -8,7 +8,7 @@ import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { LocalNotification } from '../../infra/local_notification/local_notification';
 import { appNotificationNavigator, NotificationScreens } from './notification_navigator';
-import { usePreferencesStore } from '../../../tests/support/test_adapters';
+import { registerPreferencesStore } from '../../../tests/support/test_adapters';
 
 let shellMounts = 0;
 
@@ -32,7 +32,7 @@ const SERVICE = { id_schedule_date: 31, name: 'Dona Lúcia', service_date: '2099
 
 beforeEach(async () => {
   shellMounts = 0;
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
   await getPreferences().setBool('isLoggedIn', true);
   LocalNotification.setNavigator(appNotificationNavigator);
   NotificationScreens.setScheduledDetails((s) => <Text testID="details">{`details ${s.idScheduleDate} ${s.name}`}</Text>);
@@ -41,7 +41,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  usePreferencesStore(null);
+  registerPreferencesStore(null);
   LocalNotification.setNavigator(null);
   NotificationScreens.setScheduledDetails(null);
   NotificationScreens.setScheduledGrade(null);

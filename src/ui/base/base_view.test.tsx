@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { overrideSettings } from '../../config/settings';
 import { PersonRepository } from '../../domain/providers/person/person_repository';
 import { Franchise, Person, WorkerIndicationsPrices } from '../../domain/model/referral/worker_indications_prices';
-import { FakeAppUpdate, setAppUpdate } from '../../infra/app_update/app_update';
+import { FakeAppUpdate } from '../../infra/app_update/app_update';
 import { FakePushMessaging, FCMNotification } from '../../infra/fcm_notification/fcm_notification';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
 import { getPreferences } from '../../infra/preferences/preferences';
@@ -18,7 +18,7 @@ import { overlayStore } from '../widgets_common/overlay_store';
 import { DISINTERMEDIATION_WARNING, REFERRAL_PROGRAM_TOPIC } from './base_start_checks';
 import { NAV_ITEM_GREY } from './nav_item';
 import { renderShell } from '../../../tests/support/shell_harness';
-import { resetLocator, usePreferencesStore, useSecureStorage } from '../../../tests/support/test_adapters';
+import { registerAppUpdate, registerPreferencesStore, registerSecureStorage, resetLocator } from '../../../tests/support/test_adapters';
 import { settle } from '../../../tests/support/settle';
 
 // The other pages of the shell only take their places here.
@@ -62,13 +62,13 @@ beforeEach(() => {
   setupLocator();
   repository = new FakePersonRepository();
   locator.registerLazySingleton(PersonRepository, () => repository);
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
   secure = new MemorySecureStorage();
-  useSecureStorage(secure);
+  registerSecureStorage(secure);
   push = new FakePushMessaging();
   FCMNotification.setPort(push);
   appUpdate = new FakeAppUpdate();
-  setAppUpdate(appUpdate);
+  registerAppUpdate(appUpdate);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -76,9 +76,9 @@ afterEach(() => {
   overlayStore.clear();
   jest.restoreAllMocks();
   jest.useRealTimers();
-  usePreferencesStore(null);
-  useSecureStorage(null);
-  setAppUpdate(null);
+  registerPreferencesStore(null);
+  registerSecureStorage(null);
+  registerAppUpdate(null);
   overrideSettings(null);
 });
 

@@ -15,20 +15,20 @@ import { overlayStore } from '../widgets_common/overlay_store';
 import { insuranceExtension, IzaBanner, IzaProfileCard, ProfileIzaCard, startInsurance } from './insurance_extension';
 import { MemoryIzaSeguroController } from '../../../tests/support/iza_fakes';
 import { useIzaSeguroCubit } from './use_iza_seguro_cubit';
-import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
+import { resetLocator, registerPreferencesStore } from '../../../tests/support/test_adapters';
 import { settle } from '../../../tests/support/settle';
 
 beforeEach(() => {
   overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
   resetLocator();
   setupLocator();
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   overrideSettings(null);
-  usePreferencesStore(null);
+  registerPreferencesStore(null);
   overlayStore.clear();
   jest.restoreAllMocks();
 });

@@ -10,12 +10,11 @@ import { IZA_ACCEPT_WARNING, IzaSeguroCubit } from '../../domain/providers/iza_s
 import { IzaSeguroFailure } from '../../domain/providers/iza_seguro/iza_seguro_controller';
 import { IzaSeguroLoading } from '../../domain/providers/iza_seguro/iza_seguro_state';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
-import { UrlLauncherHandler } from '../../infra/url_launcher/url_launcher_handler';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { IzaSeguroView } from './iza_seguro_view';
 import { MemoryIzaSeguroController } from '../../../tests/support/iza_fakes';
-import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
+import { registerLinkOpener, registerPreferencesStore, resetLocator } from '../../../tests/support/test_adapters';
 import { settle } from '../../../tests/support/settle';
 
 const opened: string[] = [];
@@ -33,10 +32,10 @@ beforeEach(() => {
   });
   resetLocator();
   setupLocator();
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
   opened.length = 0;
   openable = true;
-  UrlLauncherHandler.setOpener({
+  registerLinkOpener({
     canOpenURL: async () => openable,
     openURL: async (url) => void opened.push(url),
   });
@@ -44,9 +43,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  UrlLauncherHandler.setOpener(null);
+  registerLinkOpener(null);
   overrideSettings(null);
-  usePreferencesStore(null);
+  registerPreferencesStore(null);
   overlayStore.clear();
   jest.restoreAllMocks();
 });

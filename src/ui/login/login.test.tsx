@@ -5,7 +5,7 @@ import { BackHandler, Text } from 'react-native';
 import { overrideSettings } from '../../config/settings';
 import { AuthModel } from '../../domain/model/auth/auth_model';
 import { AuthController } from '../../domain/providers/auth/auth_controller';
-import { setAppUpdate, FakeAppUpdate } from '../../infra/app_update/app_update';
+import { FakeAppUpdate } from '../../infra/app_update/app_update';
 import { AppVersion } from '../../infra/app_version/app_version';
 import type { Database, SqlExecutor } from '../../infra/cache/db_sqlite/database';
 import { FakePushMessaging, FCMNotification } from '../../infra/fcm_notification/fcm_notification';
@@ -17,7 +17,7 @@ import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { Login } from './login';
-import { resetLocator, useDatabase, usePreferencesStore, useSecureStorage } from '../../../tests/support/test_adapters';
+import { registerAppUpdate, registerDatabase, registerPreferencesStore, registerSecureStorage, resetLocator } from '../../../tests/support/test_adapters';
 import { renderWithApp } from '../../../tests/support/render_with_app';
 import { settle } from '../../../tests/support/settle';
 
@@ -101,15 +101,15 @@ beforeEach(() => {
   setupLocator();
   controller = new ScriptedAuthController();
   locator.registerLazySingleton(AuthController, () => controller);
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
   secure = new MemorySecureStorage();
-  useSecureStorage(secure);
+  registerSecureStorage(secure);
   push = new FakePushMessaging();
   push.token = 'fcm-token-1';
   FCMNotification.setPort(push);
-  setAppUpdate(new FakeAppUpdate());
+  registerAppUpdate(new FakeAppUpdate());
   db = new RecordingDatabase();
-  useDatabase({ opener: async () => db });
+  registerDatabase({ opener: async () => db });
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
     backHandlers.push(handler);
@@ -121,10 +121,10 @@ beforeEach(() => {
 afterEach(() => {
   overrideSettings(null);
   jest.restoreAllMocks();
-  useDatabase({ opener: null });
-  usePreferencesStore(null);
-  useSecureStorage(null);
-  setAppUpdate(null);
+  registerDatabase({ opener: null });
+  registerPreferencesStore(null);
+  registerSecureStorage(null);
+  registerAppUpdate(null);
   FCMNotification.setPort(new FakePushMessaging());
   overlayStore.clear();
 });

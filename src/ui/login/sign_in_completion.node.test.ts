@@ -4,10 +4,10 @@ import { AuthModel } from '../../domain/model/auth/auth_model';
 import { AuthController } from '../../domain/providers/auth/auth_controller';
 import { installSessionHooks } from '../../domain/providers/auth/session_hooks';
 import { DBProvider } from '../../infra/cache/db_sqlite/db_provider';
-import { setForcedSignOutHandler } from '../../infra/api/forced_sign_out';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { RecordingBackgroundScheduler } from '../../infra/workmanager/background_scheduler';
 import { completeSignIn } from './sign_in_completion';
+import { registerForcedSignOut } from '../../../tests/support/test_adapters';
 
 const ACCEPTED = '11144477735';
 const PENDING = '52998224725';
@@ -26,7 +26,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setForcedSignOutHandler(null);
+  registerForcedSignOut(null);
 });
 
 /**

@@ -17,7 +17,7 @@ import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { ACCEPTED_TEXT, DISMISS_FAILED_TEXT, DISMISSED_TEXT, OpportunitiesCubit } from './opportunities_cubit';
 import type { OpportunitiesState } from './opportunities_state';
 import { TabController } from '../widgets_common/tab_controller';
-import { resetLocator, useDatabase } from '../../../tests/support/test_adapters';
+import { resetLocator, registerDatabase } from '../../../tests/support/test_adapters';
 
 const PATH = 'schedules/opportunities';
 // The fixture's nine offers, four to a page.
@@ -69,7 +69,7 @@ function makeCubit(): OpportunitiesCubit {
 beforeEach(async () => {
   await env.secure.write('token', 'tok-5');
   dir = mkdtempSync(join(tmpdir(), 'offers-'));
-  useDatabase({ opener: nodeDatabaseOpener(dir), now: null });
+  registerDatabase({ opener: nodeDatabaseOpener(dir), now: null });
 
   resetLocator();
   registerScreenPorts();
@@ -88,7 +88,7 @@ afterEach(async () => {
   cubit.close();
   jest.restoreAllMocks();
   await (await DBProvider.database).close();
-  useDatabase({ opener: null, now: null });
+  registerDatabase({ opener: null, now: null });
   resetLocator();
   rmSync(dir, { recursive: true, force: true });
 });
@@ -291,12 +291,12 @@ describe('hiding offers on this device', () => {
     expect((await DBProvider.db.getDismissedList()).map((row) => row.schedule_date_id)).toEqual([8011, 8011]);
 
     await (await DBProvider.database).close();
-    useDatabase({ now: () => new Date(2030, 2, 7, 7, 59) });
+    registerDatabase({ now: () => new Date(2030, 2, 7, 7, 59) });
     await cubit.fetchOpenOpportunities();
     expect(ids()).not.toContain(8011);
 
     await (await DBProvider.database).close();
-    useDatabase({ now: () => new Date(2030, 2, 7, 8, 1) });
+    registerDatabase({ now: () => new Date(2030, 2, 7, 8, 1) });
     await cubit.fetchOpenOpportunities();
     expect(ids()[0]).toBe(8011);
     expect(await DBProvider.db.getDismissedList()).toEqual([]);
@@ -318,12 +318,12 @@ describe('hiding or reading hidden offers fails', () => {
 
   it('a database that cannot be opened: the page is still shown, not left loading', async () => {
     await (await DBProvider.database).close();
-    useDatabase({ opener: () => Promise.reject(new Error('disk full')) });
+    registerDatabase({ opener: () => Promise.reject(new Error('disk full')) });
     await cubit.init();
     expect(cubit.state).toMatchObject({ kind: 'OpportunitiesLoaded' });
     expect(ids()).toEqual(PAGE_1);
     expect(events).toContain('log:checkDismissed failed: disk full');
-    useDatabase({ opener: nodeDatabaseOpener(dir) });
+    registerDatabase({ opener: nodeDatabaseOpener(dir) });
   });
 });
 

@@ -12,7 +12,7 @@ import { overlayStore } from '../widgets_common/overlay_store';
 import { ResearchCubit, type ResearchSource } from './cubit/research_cubit';
 import { surveyExtension } from './survey_extension';
 import { setAppResearchCubit } from './use_research_cubit';
-import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
+import { resetLocator, registerPreferencesStore } from '../../../tests/support/test_adapters';
 import { settle } from '../../../tests/support/settle';
 
 class FakeSource implements ResearchSource {
@@ -51,7 +51,7 @@ beforeEach(() => {
   overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
   resetLocator();
   setupLocator();
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
   source = new FakeSource(survey());
   cubit = new ResearchCubit({ controller: source, log: () => {} });
   setAppResearchCubit(cubit);
@@ -60,7 +60,7 @@ beforeEach(() => {
 afterEach(() => {
   setAppResearchCubit(null);
   overrideSettings(null);
-  usePreferencesStore(null);
+  registerPreferencesStore(null);
   overlayStore.clear();
 });
 

@@ -13,7 +13,7 @@ import { overlayStore } from '../widgets_common/overlay_store';
 import { ResearchCubit } from './cubit/research_cubit';
 import { surveyExtension } from './survey_extension';
 import { setAppResearchCubit } from './use_research_cubit';
-import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
+import { resetLocator, registerPreferencesStore } from '../../../tests/support/test_adapters';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../tests/support/bottom_sheet_double'));
 
@@ -25,13 +25,13 @@ beforeEach(() => {
   overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
   resetLocator();
   setupLocator();
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
 });
 
 afterEach(() => {
   setAppResearchCubit(null);
   overrideSettings(null);
-  usePreferencesStore(null);
+  registerPreferencesStore(null);
   overlayStore.clear();
 });
 

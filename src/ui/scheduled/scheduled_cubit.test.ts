@@ -5,10 +5,10 @@ import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { ScheduledError, type ScheduledState } from './scheduled_state';
 import { agendaFakes, aSchedule } from '../../../tests/support/agenda_fakes';
-import { usePreferencesStore } from '../../../tests/support/test_adapters';
+import { registerPreferencesStore } from '../../../tests/support/test_adapters';
 
-beforeEach(() => usePreferencesStore(new MemoryKeyValueStore()));
-afterEach(() => usePreferencesStore(null));
+beforeEach(() => registerPreferencesStore(new MemoryKeyValueStore()));
+afterEach(() => registerPreferencesStore(null));
 
 function record(states: ScheduledState[]) {
   return (s: ScheduledState) => states.push(s);

@@ -12,7 +12,7 @@ import { setupLocator } from '../../services_locator/setup_locator';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { ScheduledScreen, type ScheduledScreenProps } from './scheduled_screen';
 import { agendaFakes, type AgendaFakes, aSchedule, WithScheduledCubit } from '../../../tests/support/agenda_fakes';
-import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
+import { resetLocator, registerPreferencesStore } from '../../../tests/support/test_adapters';
 import { settle } from '../../../tests/support/settle';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../tests/support/bottom_sheet_double'));
@@ -25,13 +25,13 @@ beforeEach(() => {
   overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
   resetLocator();
   setupLocator();
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
   fakes = agendaFakes({ now: () => NOW });
 });
 
 afterEach(() => {
   overrideSettings(null);
-  usePreferencesStore(null);
+  registerPreferencesStore(null);
   overlayStore.clear();
 });
 

@@ -18,7 +18,7 @@ import { overlayStore } from '../widgets_common/overlay_store';
 import { ScheduledDetails, VISUALIZATION_SENT_TEXT } from './scheduled_details';
 import type { ScheduledDetailsServices } from './scheduled_details_cubit';
 import { setScheduledMapOpener } from './scheduled_map_opener';
-import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
+import { resetLocator, registerPreferencesStore } from '../../../tests/support/test_adapters';
 import { settle } from '../../../tests/support/settle';
 
 const service: ScheduleFields = {
@@ -84,7 +84,7 @@ beforeEach(() => {
   overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
   resetLocator();
   setupLocator();
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   fakes = agendaFakes();
   kept = { sent: [], tasks: [], marked: [], queued: [] };
@@ -95,7 +95,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   setScheduledMapOpener(null);
   overrideSettings(null);
-  usePreferencesStore(null);
+  registerPreferencesStore(null);
   overlayStore.clear();
 });
 

@@ -17,7 +17,7 @@ import { overlayStore } from '../widgets_common/overlay_store';
 import { BOX_WIDTH, boxColor } from './grade_bar';
 import { installCustomerGrade } from './install_customer_grade';
 import { NO_GRADE_TEXT, ScheduledGrade } from './scheduled_grade';
-import { resetLocator, usePreferencesStore } from '../../../tests/support/test_adapters';
+import { resetLocator, registerPreferencesStore } from '../../../tests/support/test_adapters';
 import { settle } from '../../../tests/support/settle';
 
 const GREY = '#9E9E9E';
@@ -101,7 +101,7 @@ beforeEach(() => {
   overrideSettings({ apiBaseAddress: 'http://127.0.0.1:9/' });
   resetLocator();
   setupLocator();
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   fakes = agendaFakes();
   bodies = [];
@@ -116,7 +116,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   overrideSettings(null);
-  usePreferencesStore(null);
+  registerPreferencesStore(null);
   overlayStore.clear();
   setCustomerGradeOpener(null);
 });

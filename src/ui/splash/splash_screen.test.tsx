@@ -13,22 +13,22 @@ import { navigatorKey } from '../../navigation/navigator_key';
 import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { SplashScreen } from './splash_screen';
-import { resetLocator, usePreferencesStore, useSecureStorage } from '../../../tests/support/test_adapters';
+import { resetLocator, registerPreferencesStore, registerSecureStorage } from '../../../tests/support/test_adapters';
 
 let secure: MemorySecureStorage;
 
 beforeEach(() => {
   resetLocator();
   setupLocator();
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
   secure = new MemorySecureStorage();
-  useSecureStorage(secure);
+  registerSecureStorage(secure);
 });
 
 afterEach(() => {
   cleanup();
-  usePreferencesStore(null);
-  useSecureStorage(null);
+  registerPreferencesStore(null);
+  registerSecureStorage(null);
 });
 
 async function startSplash() {
@@ -67,7 +67,7 @@ describe('splash decision', () => {
   it('counts a protected store that cannot be read as signed out, with a console line', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await getPreferences().setBool('isLoggedIn', true);
-    useSecureStorage({
+    registerSecureStorage({
       read: async () => {
         throw new Error('keystore locked');
       },
@@ -84,7 +84,7 @@ describe('splash decision', () => {
 
   it('shows the version line only once the version is known', async () => {
     // A store that never answers keeps the splash on screen.
-    usePreferencesStore({
+    registerPreferencesStore({
       getItem: () => new Promise<string | null>(() => {}),
       setItem: () => new Promise<void>(() => {}),
       removeItem: async () => {},
@@ -102,7 +102,7 @@ describe('splash decision', () => {
   });
 
   it('shows the preference store failure as an error toast and stays', async () => {
-    usePreferencesStore({
+    registerPreferencesStore({
       getItem: async () => {
         throw new Error('armazenamento indisponível');
       },

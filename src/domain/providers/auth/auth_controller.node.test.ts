@@ -2,13 +2,13 @@ import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { overrideSettings } from '../../../config/settings';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
-import { setForcedSignOutHandler } from '../../../infra/api/forced_sign_out';
 import { FakePushMessaging, FCMNotification } from '../../../infra/fcm_notification/fcm_notification';
 import { getPreferences } from '../../../infra/preferences/preferences';
 import { AuthModel } from '../../model/auth/auth_model';
 import { AuthController } from './auth_controller';
 import { runSendTermsTask } from './send_terms_task';
 import { installSessionHooks } from './session_hooks';
+import { registerForcedSignOut } from '../../../../tests/support/test_adapters';
 
 const ACCEPTED = '11144477735';
 const PENDING = '52998224725';
@@ -23,7 +23,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setForcedSignOutHandler(null);
+  registerForcedSignOut(null);
 });
 
 type Outcome = { error: string } | { success: true };

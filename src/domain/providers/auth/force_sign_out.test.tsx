@@ -3,7 +3,7 @@ import React, { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '../../../../tests/support/render_with_app';
-import { runForcedSignOut, setForcedSignOutHandler } from '../../../infra/api/forced_sign_out';
+import { runForcedSignOut } from '../../../infra/api/forced_sign_out';
 import { MemoryKeyValueStore } from '../../../infra/preferences/key_value_store';
 import { getPreferences } from '../../../infra/preferences/preferences';
 import { MemorySecureStorage } from '../../../infra/secure_storage';
@@ -13,7 +13,7 @@ import { overlayStore } from '../../../ui/widgets_common/overlay_store';
 import { ShowDialog } from '../../../ui/widgets_common/show_dialog';
 import { ShowFlushbar } from '../../../ui/widgets_common/show_flushbar';
 import { installSessionHooks } from './session_hooks';
-import { resetLocator, usePreferencesStore, useSecureStorage } from '../../../../tests/support/test_adapters';
+import { registerForcedSignOut, registerPreferencesStore, registerSecureStorage, resetLocator } from '../../../../tests/support/test_adapters';
 
 function Shell(): ReactElement {
   return <Text testID="shell">shell</Text>;
@@ -32,9 +32,9 @@ let secure: MemorySecureStorage;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
   secure = new MemorySecureStorage();
-  useSecureStorage(secure);
+  registerSecureStorage(secure);
   await secure.write('token', 'tok-1');
   await getPreferences().setBool('isLoggedIn', true);
   installSessionHooks();
@@ -46,9 +46,9 @@ afterEach(() => {
   resetLocator();
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setForcedSignOutHandler(null);
-  usePreferencesStore(null);
-  useSecureStorage(null);
+  registerForcedSignOut(null);
+  registerPreferencesStore(null);
+  registerSecureStorage(null);
 });
 
 describe('forced sign-out from a 401 answer', () => {

@@ -6,15 +6,15 @@ import { CheckinModel } from '../../model/checkin_checkout/checkin_model';
 import { CheckinOnWayModel } from '../../model/checkin_checkout/checkin_on_way_model';
 import { CheckoutModel } from '../../model/checkin_checkout/checkout_model';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
-import { setForcedSignOutHandler } from '../../../infra/api/forced_sign_out';
 import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
-import { setDocumentsFolder } from '../../../infra/camera/photo_path';
+import { FakePhotoFiles } from '../../../infra/camera/camera_fakes';
 import { getPreferences } from '../../../infra/preferences/preferences';
 import { RecordingBackgroundScheduler } from '../../../infra/workmanager/background_scheduler';
 import { callbackDispatcher } from './callback_dispatcher';
 import { IosQueueFlags } from '../../../infra/workmanager/task_names';
 import { FlagKeepForLater } from '../../../infra/keep_for_later/flag_keep_for_later';
 import { TaskKeepForLater } from '../../../infra/keep_for_later/task_keep_for_later';
+import { registerCameraPorts, registerForcedSignOut } from '../../../../tests/support/test_adapters';
 
 // The dispatcher as the background context runs it: a real SQLite file, the
 // stand-in API over real HTTP, the photo files on disk.
@@ -42,7 +42,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  setForcedSignOutHandler(null);
+  registerForcedSignOut(null);
 });
 
 const onWay = (id = SERVICE) => new CheckinOnWayModel({ scheduleDateId: id, checkinDate: at, checkinLatitude: '-23.55' });
@@ -154,13 +154,13 @@ describe('the check event tasks', () => {
   });
 
   test('a photo kept relative to the documents folder is read from there', async () => {
-    setDocumentsFolder(async () => env.dir);
+    registerCameraPorts({ files: new FakePhotoFiles(env.dir) });
     try {
       await db.insertCheckin(checkIn(SERVICE, 'img_1.jpg'));
       await expect(callbackDispatcher('sendCheckin', checkIn(SERVICE, 'img_1.jpg').toWorkmanagerMap())).resolves.toBe(true);
       expect((await requestsTo(CHECK_IN))[0].files[0]).toMatchObject({ filename: 'img_1.jpg', size: 4 });
     } finally {
-      setDocumentsFolder(null);
+      registerCameraPorts(null);
     }
   });
 

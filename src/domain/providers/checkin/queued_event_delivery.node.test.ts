@@ -5,22 +5,19 @@ import { pathToFileURL } from 'node:url';
 import { checkEventService, diskPhotoFiles } from '../../../../tests/support/check_event_fixture';
 import { keepForLaterOn, type PhoneOs } from '../../../../tests/support/keep_for_later';
 import { setUpNodeEnv } from '../../../../tests/support/node_env';
-import { resetLocator, useDatabase } from '../../../../tests/support/test_adapters';
+import { resetLocator, registerBackgroundScheduler, registerCameraPorts, registerDatabase, registerForcedSignOut, registerReceiveTimeout } from '../../../../tests/support/test_adapters';
 import { postToStandIn } from '../../../../tools/api_stand_in/control_post';
 import { CheckInHelper } from '../../../helpers/check_in_helper/check_in_helper';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
-import { setDefaultReceiveTimeout } from '../../../infra/api/api_manager';
-import { setForcedSignOutHandler } from '../../../infra/api/forced_sign_out';
 import type { Database } from '../../../infra/cache/db_sqlite/database';
 import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
 import { nodeDatabaseOpener } from '../../../infra/cache/db_sqlite/node_sqlite_database';
-import { CameraController } from '../../../infra/camera/camera_controller';
 import { FakeCameraPicker, FakeImageResizer } from '../../../infra/camera/camera_fakes';
 import { FakeLocationPort } from '../../../infra/geolocator/fake_location_port';
 import { GeolocatorController } from '../../../infra/geolocator/geolocator_controller';
 import { getPreferences } from '../../../infra/preferences/preferences';
 import { TimezoneController } from '../../../infra/timezone/timezone_controller';
-import { RecordingBackgroundScheduler, setBackgroundScheduler } from '../../../infra/workmanager/background_scheduler';
+import { RecordingBackgroundScheduler } from '../../../infra/workmanager/background_scheduler';
 import { locator } from '../../../services_locator/locator';
 import { completeSignIn } from '../../../ui/login/sign_in_completion';
 import { CheckInButton, CheckInOnWayButton, CheckOutButton, type ScheduleButton } from '../../../ui/scheduled/schedule_button/schedule_button';
@@ -95,9 +92,6 @@ function openContext(): Context {
     const settings = require('../../../config/settings') as typeof import('../../../config/settings');
     // The context's own registry, through the test support loaded into it.
     const adapters = require('../../../../tests/support/test_adapters') as typeof import('../../../../tests/support/test_adapters');
-    const api = require('../../../infra/api/api_manager') as typeof import('../../../infra/api/api_manager');
-    const photos = require('../../../infra/camera/photo_path') as typeof import('../../../infra/camera/photo_path');
-    const background = require('../../../infra/workmanager/background_scheduler') as typeof import('../../../infra/workmanager/background_scheduler');
     const dispatcher = require('../background_work/callback_dispatcher') as typeof import('../background_work/callback_dispatcher');
     const cubitModule = require('../../../ui/scheduled/scheduled_cubit') as typeof import('../../../ui/scheduled/scheduled_cubit');
     const registry = require('../../../services_locator/locator') as typeof import('../../../services_locator/locator');
@@ -106,8 +100,10 @@ function openContext(): Context {
     const keeping = require('../../../../tests/support/keep_for_later') as typeof import('../../../../tests/support/keep_for_later');
 
     settings.overrideSettings({ apiBaseAddress: env.api.url });
+    // What the context's entry registers, with the test's stand-ins for the platform.
+    adapters.registerTestAdapters();
     const open = nodeDatabaseOpener(env.dir);
-    adapters.useDatabase({
+    adapters.registerDatabase({
       opener: async (name) => {
         const connection = await open(name);
         contexts.push(connection);
@@ -115,11 +111,11 @@ function openContext(): Context {
       },
       now: () => new Date(clockMs),
     });
-    adapters.usePreferencesStore(env.prefs);
-    adapters.useSecureStorage(env.secure);
-    api.setDefaultReceiveTimeout(TIME_OUT_MS);
-    photos.setDocumentsFolder(() => diskPhotoFiles(documents).documentsFolder());
-    background.setBackgroundScheduler(scheduler);
+    adapters.registerPreferencesStore(env.prefs);
+    adapters.registerSecureStorage(env.secure);
+    adapters.registerReceiveTimeout(TIME_OUT_MS);
+    adapters.registerCameraPorts({ files: diskPhotoFiles(documents) });
+    adapters.registerBackgroundScheduler(scheduler);
     registry.locator.registerLazySingleton(controllerModule.CheckInController, () => new controllerModule.CheckInController());
     hooks.installSessionHooks();
 
@@ -243,11 +239,11 @@ const FAULTS: Fault[] = [
     answerLost: true,
     run: async (e) => {
       await env.api.stallNext(e.path, { accept: true });
-      setDefaultReceiveTimeout(STALL_TIME_OUT_MS);
+      registerReceiveTimeout(STALL_TIME_OUT_MS);
       try {
         await press(e);
       } finally {
-        setDefaultReceiveTimeout(TIME_OUT_MS);
+        registerReceiveTimeout(TIME_OUT_MS);
       }
     },
   },
@@ -342,9 +338,9 @@ async function runLaterRounds(): Promise<void> {
 
 beforeEach(async () => {
   clockMs = new Date(2024, 4, 10, 7, 0).getTime();
-  useDatabase({ now: () => new Date(clockMs) });
+  registerDatabase({ now: () => new Date(clockMs) });
   contexts = [];
-  setDefaultReceiveTimeout(TIME_OUT_MS);
+  registerReceiveTimeout(TIME_OUT_MS);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   installSessionHooks();
 
@@ -352,7 +348,7 @@ beforeEach(async () => {
   mkdirSync(documents);
   const cameraFile = join(env.dir, 'IMG_1.jpg');
   writeFileSync(cameraFile, PHOTO_BYTES);
-  CameraController.setPorts({
+  registerCameraPorts({
     picker: new FakeCameraPicker({ uri: pathToFileURL(cameraFile).href, width: 480, height: 360 }),
     resizer: new FakeImageResizer(),
     files: diskPhotoFiles(documents),
@@ -361,17 +357,17 @@ beforeEach(async () => {
   locator.registerLazySingleton(GeolocatorController, () => new GeolocatorController(new FakeLocationPort()));
   locator.registerLazySingleton(CheckInController, () => new CheckInController());
   scheduler = new RecordingBackgroundScheduler();
-  setBackgroundScheduler(scheduler);
+  registerBackgroundScheduler(scheduler);
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
   for (const connection of contexts) await connection.close().catch(() => undefined);
-  setDefaultReceiveTimeout(null);
-  setForcedSignOutHandler(null);
-  CameraController.setPorts(null);
+  registerReceiveTimeout(null);
+  registerForcedSignOut(null);
+  registerCameraPorts(null);
   CheckInHelper.configure(null);
-  setBackgroundScheduler(new RecordingBackgroundScheduler());
+  registerBackgroundScheduler(new RecordingBackgroundScheduler());
   resetLocator();
 });
 

@@ -9,7 +9,7 @@ import { MemorySecureStorage } from '../../../infra/secure_storage';
 import { Franchise, Person, WorkerIndicationsPrices } from '../../model/referral/worker_indications_prices';
 import { PersonRepositoryImpl } from './person_repository';
 import { signInFirstWorker } from '../../../../tests/support/stand_in_sign_in';
-import { usePreferencesStore, useSecureStorage } from '../../../../tests/support/test_adapters';
+import { registerPreferencesStore, registerSecureStorage } from '../../../../tests/support/test_adapters';
 
 type Answer = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -48,10 +48,10 @@ let secure: MemorySecureStorage;
 beforeEach(async () => {
   asked = [];
   overrideSettings({ apiBaseAddress: base });
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
   secure = new MemorySecureStorage();
   await secure.write('token', 'tok-7');
-  useSecureStorage(secure);
+  registerSecureStorage(secure);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   repository = new PersonRepositoryImpl(new ApiManager({ timeoutMs: 2000 }));
 });
@@ -59,8 +59,8 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   overrideSettings(null);
-  usePreferencesStore(null);
-  useSecureStorage(null);
+  registerPreferencesStore(null);
+  registerSecureStorage(null);
 });
 
 const unit = (id: unknown, name: string, extra: Record<string, unknown> = {}) => ({

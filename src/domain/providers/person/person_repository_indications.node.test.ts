@@ -10,7 +10,7 @@ import { TasksQuelbrin } from '../../model/referral/tasks_quelbrin';
 import { WorkerIndicationsCreate } from '../../model/referral/worker_indications_create';
 import { PersonRepositoryImpl } from './person_repository';
 import { signInFirstWorker } from '../../../../tests/support/stand_in_sign_in';
-import { usePreferencesStore, useSecureStorage } from '../../../../tests/support/test_adapters';
+import { registerPreferencesStore, registerSecureStorage } from '../../../../tests/support/test_adapters';
 
 interface Reply {
   status: number;
@@ -55,18 +55,18 @@ const repository = () => new PersonRepositoryImpl(new ApiManager({ timeoutMs: 20
 beforeEach(async () => {
   asked = [];
   overrideSettings({ apiBaseAddress: base });
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
   secure = new MemorySecureStorage();
   await secure.write('token', 'tok-7');
-  useSecureStorage(secure);
+  registerSecureStorage(secure);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
   overrideSettings(null);
-  usePreferencesStore(null);
-  useSecureStorage(null);
+  registerPreferencesStore(null);
+  registerSecureStorage(null);
 });
 
 async function failureOf(promise: Promise<unknown>): Promise<string> {

@@ -12,7 +12,7 @@ import type { Database, DatabaseOpener } from './database';
 import { DBProvider } from './db_provider';
 import { DATABASE_BUSY_TEXT } from './database';
 import { nodeDatabaseOpener, openNodeDatabase } from './node_sqlite_database';
-import { useDatabase } from '../../../../tests/support/test_adapters';
+import { registerDatabase } from '../../../../tests/support/test_adapters';
 
 // TZ is America/Sao_Paulo in the test run.
 
@@ -123,12 +123,12 @@ beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vqx-db-'));
   opened = [];
   opens = 0;
-  useDatabase({ opener: trackingOpener, now: null });
+  registerDatabase({ opener: trackingOpener, now: null });
 });
 
 afterEach(async () => {
   for (const db of opened) await db.close().catch(() => undefined);
-  useDatabase({ opener: null, now: null });
+  registerDatabase({ opener: null, now: null });
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
@@ -539,7 +539,7 @@ describe('updateValueInSchedule', () => {
 
 describe('day filters', () => {
   test('today starts at local midnight: the last millisecond of yesterday is past, midnight is today', async () => {
-    useDatabase({ now: () => new Date(2024, 4, 10, 0, 0, 0, 0) });
+    registerDatabase({ now: () => new Date(2024, 4, 10, 0, 0, 0, 0) });
     await db.createSchedule(service(1, { service_date: '2024-05-09 23:59:59.999' }));
     await db.createSchedule(service(2, { service_date: '2024-05-10 00:00:00' }));
     await db.createSchedule(service(3, { service_date: '2024-05-10 23:59:59' }));
@@ -549,13 +549,13 @@ describe('day filters', () => {
     expect((await db.getFutureSchedules()).map((s) => s.idScheduleDate)).toEqual([2, 3, 4]);
     expect((await db.getPastSchedule()).map((s) => s.idScheduleDate)).toEqual([1]);
 
-    useDatabase({ now: () => new Date(2024, 4, 9, 23, 59, 59, 999) });
+    registerDatabase({ now: () => new Date(2024, 4, 9, 23, 59, 59, 999) });
     expect((await db.getFutureSchedules()).map((s) => s.idScheduleDate)).toEqual([1, 2, 3, 4]);
     expect(await db.getPastSchedule()).toEqual([]);
   });
 
   test('the past read keeps the service id and shows the queued check-out', async () => {
-    useDatabase({ now: () => new Date(2024, 4, 20) });
+    registerDatabase({ now: () => new Date(2024, 4, 20) });
     await db.createSchedule(service(1001, { checkout_filename: 'server.jpg' }));
     await db.insertCheckout(new CheckoutModel({ checkoutIdScheduleDate: 1001, checkoutImage: '/p/out.jpg' }));
     const [row] = await db.getPastSchedule();
@@ -568,7 +568,7 @@ describe('day filters', () => {
 describe('hidden offers, seen confirmations, survey answers', () => {
   test('hidden offers more than five days past are purged by the next read', async () => {
     const now = new Date(2024, 4, 20, 12, 0, 0);
-    useDatabase({ now: () => now });
+    registerDatabase({ now: () => now });
     const daysAgo = (n: number) => DateTimeValue.fromDate(new Date(now.getTime() - n * 86_400_000)).toString();
     await db.insertDismissOpportunity(service(1, { service_date: daysAgo(6) }));
     await db.insertDismissOpportunity(service(2, { service_date: daysAgo(4) }));

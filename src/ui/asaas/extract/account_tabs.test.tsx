@@ -12,7 +12,6 @@ import { Bank } from '../../../domain/model/banks/bank';
 import { BankAccount } from '../../../domain/model/banks/bank_account';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import type { LinkOpener } from '../../../infra/url_launcher/link_opener';
-import { UrlLauncherHandler } from '../../../infra/url_launcher/url_launcher_handler';
 import { setupLocator } from '../../../services_locator/setup_locator';
 import { overlayStore, type ToastEntry } from '../../widgets_common/overlay_store';
 import { deferred, entries, FakeAccount, fakeAsaasCubit, WithAsaasCubit } from '../../../../tests/support/asaas_fakes';
@@ -21,7 +20,7 @@ import type { AsaasCubit } from '../cubit/asaas_cubit';
 import { AMOUNT_GREEN, AMOUNT_RED } from '../received_daily/colours';
 import { ExtractWidget, TransfersBankAccount } from './account_tabs_pending';
 import { STATUS_COLORS } from './asaas_helper';
-import { resetLocator } from '../../../../tests/support/test_adapters';
+import { registerLinkOpener, resetLocator } from '../../../../tests/support/test_adapters';
 import { settle } from '../../../../tests/support/settle';
 
 const NBSP = '\u00a0';
@@ -50,7 +49,7 @@ beforeEach(() => {
 
 afterEach(() => {
   overlayStore.clear();
-  UrlLauncherHandler.setOpener(null);
+  registerLinkOpener(null);
 });
 
 async function show(tab: ReactElement, tabIndex: number): Promise<void> {
@@ -310,7 +309,7 @@ describe('the transfers tab', () => {
 
   it('opens a receipt on a tap; a row without one does not react; an empty address shows the toast', async () => {
     const opener = new RecordingOpener();
-    UrlLauncherHandler.setOpener(opener);
+    registerLinkOpener(opener);
     await showTransfers([
       { id: 'a', value: 1, transactionReceiptUrl: 'https://receipts.example.test/a' },
       { id: 'b', value: 2 },
@@ -350,7 +349,7 @@ describe('the transfers tab', () => {
     ['receipts.example.test/t', null],
   ])('a receipt at %j opens %j', async (address, opened) => {
     const opener = new RecordingOpener();
-    UrlLauncherHandler.setOpener(opener);
+    registerLinkOpener(opener);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await showTransfers([{ id: 'a', value: 1, transactionReceiptUrl: address }]);
 

@@ -19,7 +19,7 @@ import { ScheduledScreen } from '../scheduled_screen';
 import type { ScheduledState } from '../scheduled_state';
 import { agendaFakes, type AgendaFakes, aSchedule, WithScheduledCubit } from '../../../../tests/support/agenda_fakes';
 import { resendExtension } from './resend_extension';
-import { resetLocator, usePreferencesStore, useSecureStorage } from '../../../../tests/support/test_adapters';
+import { resetLocator, registerPreferencesStore, registerSecureStorage } from '../../../../tests/support/test_adapters';
 import { renderWithApp } from '../../../../tests/support/render_with_app';
 import { settle } from '../../../../tests/support/settle';
 
@@ -122,8 +122,8 @@ beforeEach(() => {
   locator.registerLazySingleton(CheckInController, () => senders);
   const prefs = new MemoryKeyValueStore();
   void prefs.setItem('isLoggedIn', JSON.stringify({ t: 'bool', v: true }));
-  usePreferencesStore(prefs);
-  useSecureStorage(new MemorySecureStorage());
+  registerPreferencesStore(prefs);
+  registerSecureStorage(new MemorySecureStorage());
   fakes = agendaFakes({ now: () => NOW });
   states = [];
   fakes.cubit.listen((s: ScheduledState) => {
@@ -146,8 +146,8 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   overrideSettings(null);
-  usePreferencesStore(null);
-  useSecureStorage(null);
+  registerPreferencesStore(null);
+  registerSecureStorage(null);
   overlayStore.clear();
   resetLocator();
 });

@@ -12,20 +12,19 @@ import { CheckInHelper } from '../../../helpers/check_in_helper/check_in_helper'
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
 import { nodeDatabaseOpener } from '../../../infra/cache/db_sqlite/node_sqlite_database';
-import { CameraController } from '../../../infra/camera/camera_controller';
 import { FakeCameraPicker, FakeImageResizer } from '../../../infra/camera/camera_fakes';
 import { FakeLocationPort } from '../../../infra/geolocator/fake_location_port';
 import { GeolocatorController } from '../../../infra/geolocator/geolocator_controller';
 import { getPreferences } from '../../../infra/preferences/preferences';
 import { TimezoneController } from '../../../infra/timezone/timezone_controller';
-import { RecordingBackgroundScheduler, setBackgroundScheduler } from '../../../infra/workmanager/background_scheduler';
+import { RecordingBackgroundScheduler } from '../../../infra/workmanager/background_scheduler';
 import { locator } from '../../../services_locator/locator';
 import { ScheduledCubit } from '../scheduled_cubit';
 import type { PressNotices, PressServices } from './press_services';
 import { CheckInButton, CheckInOnWayButton, CheckOutButton, type ScheduleButton } from './schedule_button';
 import { ScheduleButtonCubit } from './schedule_button_cubit';
 import { ScheduleButtonHelper } from './schedule_button_helper';
-import { resetLocator, useDatabase } from '../../../../tests/support/test_adapters';
+import { resetLocator, registerBackgroundScheduler, registerCameraPorts, registerDatabase } from '../../../../tests/support/test_adapters';
 
 // TZ is America/Sao_Paulo in the test run. The service runs from 08:00 to 12:00.
 const ID = 1001;
@@ -150,9 +149,9 @@ beforeEach(async () => {
   cameraFile = join(dir, 'camera', 'IMG_1.jpg');
   writeFileSync(cameraFile, PHOTO_BYTES);
   picker = new FakeCameraPicker({ uri: pathToFileURL(cameraFile).href, width: 480, height: 360 });
-  CameraController.setPorts({ picker, resizer: new FakeImageResizer(), files: diskPhotoFiles(documents) });
+  registerCameraPorts({ picker, resizer: new FakeImageResizer(), files: diskPhotoFiles(documents) });
 
-  useDatabase({ opener: nodeDatabaseOpener(dir) });
+  registerDatabase({ opener: nodeDatabaseOpener(dir) });
   await DBProvider.db.createSchedule(checkEventService(ID));
 
   resetLocator();
@@ -160,7 +159,7 @@ beforeEach(async () => {
   locator.registerLazySingleton(GeolocatorController, () => new GeolocatorController(location));
   locator.registerLazySingleton(CheckInController, () => new CheckInController());
   scheduler = new RecordingBackgroundScheduler();
-  setBackgroundScheduler(scheduler);
+  registerBackgroundScheduler(scheduler);
   notices = new RecordingNotices();
   platform = 'android';
 
@@ -181,10 +180,10 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.restoreAllMocks();
   await (await DBProvider.database).close();
-  useDatabase({ opener: null });
-  CameraController.setPorts(null);
+  registerDatabase({ opener: null });
+  registerCameraPorts(null);
   CheckInHelper.configure(null);
-  setBackgroundScheduler(new RecordingBackgroundScheduler());
+  registerBackgroundScheduler(new RecordingBackgroundScheduler());
   resetLocator();
   rmSync(dir, { recursive: true, force: true });
 });

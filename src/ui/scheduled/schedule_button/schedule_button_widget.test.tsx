@@ -8,7 +8,6 @@ import { overrideSettings } from '../../../config/settings';
 import { Schedule, type ScheduleFields } from '../../../domain/model/schedule/schedule';
 import { CheckInHelper } from '../../../helpers/check_in_helper/check_in_helper';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
-import { CameraController } from '../../../infra/camera/camera_controller';
 import { FakeCameraPicker, FakeImageResizer, FakePhotoFiles } from '../../../infra/camera/camera_fakes';
 import { fakePosition } from '../../../infra/geolocator/fake_location_port';
 import { GeolocatorController } from '../../../infra/geolocator/geolocator_controller';
@@ -24,7 +23,7 @@ import { agendaFakes, type AgendaFakes, WithScheduledCubit } from '../../../../t
 import { ActiveCard } from '../widgets/active_card';
 import { setCustomerGradeOpener } from './press_services';
 import { ScheduleButtonWidget } from './schedule_button_widget';
-import { resetLocator, useDatabase, usePreferencesStore } from '../../../../tests/support/test_adapters';
+import { registerCameraPorts, registerDatabase, registerPreferencesStore, resetLocator } from '../../../../tests/support/test_adapters';
 import { settle } from '../../../../tests/support/settle';
 
 const day = (h: number, m: number) => new Date(2024, 4, 10, h, m, 0);
@@ -78,9 +77,9 @@ beforeEach(() => {
   setupLocator();
   location = new HeldLocation();
   locator.registerLazySingleton(GeolocatorController, () => new GeolocatorController(location));
-  usePreferencesStore(new MemoryKeyValueStore());
+  registerPreferencesStore(new MemoryKeyValueStore());
   picker = new FakeCameraPicker(null);
-  CameraController.setPorts({ picker, resizer: new FakeImageResizer(), files: new FakePhotoFiles() });
+  registerCameraPorts({ picker, resizer: new FakeImageResizer(), files: new FakePhotoFiles() });
   fakes = agendaFakes();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -88,10 +87,10 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   CheckInHelper.configure(null);
-  CameraController.setPorts(null);
-  useDatabase({ opener: null });
+  registerCameraPorts(null);
+  registerDatabase({ opener: null });
   overrideSettings(null);
-  usePreferencesStore(null);
+  registerPreferencesStore(null);
   overlayStore.clear();
   setCustomerGradeOpener(null);
 });
@@ -149,7 +148,7 @@ describe('a press', () => {
     const opener = jest.fn(async () => {
       throw new Error('the database must not be touched');
     });
-    useDatabase({ opener });
+    registerDatabase({ opener });
     await show(<ScheduleButtonWidget schedule={service()} index={0} />);
 
     fireEvent.press(button());
@@ -173,7 +172,7 @@ describe('a press', () => {
 
   it('a database failure shows an error toast with its text, skips the reload and gives the button back', async () => {
     standAt(day(7, 30));
-    useDatabase({
+    registerDatabase({
       opener: async () => {
         throw new Error('unable to open database file');
       },
