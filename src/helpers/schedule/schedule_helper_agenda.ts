@@ -34,8 +34,6 @@ export class AgendaFailure extends ShownFailure {
   }
 }
 
-export { failureText };
-
 // A service's day is its calendar day, whatever the hour: the same local
 // midnight the database's day filters use, so that the merge's split and the
 // local reads never disagree about a service.

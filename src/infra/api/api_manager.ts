@@ -5,7 +5,8 @@ import { getSetting } from '../../config/settings';
 import { locator } from '../../services_locator/locator';
 import type { ApiResponse } from './api_response';
 import { CustomInterceptors } from './custom_interceptors';
-import { failureText, toCustomHttpException, type HttpMethod } from './http_failure';
+import { failureText } from '../../helpers/string/failure_text';
+import { toCustomHttpException, type HttpMethod } from './http_failure';
 import { RECEIVE_TIMEOUT_MS, ReceiveTimeout } from './receive_timeout';
 
 export { RECEIVE_TIMEOUT_MS } from './receive_timeout';

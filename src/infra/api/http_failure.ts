@@ -3,8 +3,6 @@ import { isAxiosError, type AxiosError } from 'axios';
 import { failureText } from '../../helpers/string/failure_text';
 import { CustomHttpException } from './custom_http_exception';
 
-export { failureText };
-
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH';
 
 const CONNECTION_ERROR = 'Erro de conexão com a internet';

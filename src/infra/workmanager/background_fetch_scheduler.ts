@@ -6,7 +6,7 @@ import type {
   TaskConfig,
 } from 'react-native-background-fetch';
 
-import { failureText } from '../api/http_failure';
+import { failureText } from '../../helpers/string/failure_text';
 import type { BackgroundScheduler, OneOffTaskRequest, TaskDispatcher } from './background_scheduler';
 import { type StoredTask, TaskInputStore } from './task_input_store';
 import { TaskNames } from './task_names';

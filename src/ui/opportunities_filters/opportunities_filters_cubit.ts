@@ -17,7 +17,7 @@ import type { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import { dateToString } from '../../helpers/datetime/date_time_helper';
 import { empty } from '../../helpers/string/empty';
 import { Cubit } from '../../helpers/state/cubit';
-import { failureText } from '../../infra/api/http_failure';
+import { failureText } from '../../helpers/string/failure_text';
 import { locator } from '../../services_locator/locator';
 import {
   OpportunitiesFiltersInitial,

@@ -4,7 +4,7 @@ import { OpportunitiesController } from '../../domain/providers/opportunities/op
 import { appendUnseen } from '../../helpers/paging/append_unseen';
 import { Cubit } from '../../helpers/state/cubit';
 import type { QueryParameters } from '../../infra/api/api_manager';
-import { failureText } from '../../infra/api/http_failure';
+import { failureText } from '../../helpers/string/failure_text';
 import { locator } from '../../services_locator/locator';
 import { HISTORY_TAB } from '../opportunities/opportunities_tabs';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';

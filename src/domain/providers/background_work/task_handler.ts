@@ -12,7 +12,7 @@ import {
 import { researchAnswerApiItem } from '../research/research_api_item';
 import { ResearchController } from '../research/research_controller';
 import { ScheduleController } from '../schedule_controller/schedule_controller';
-import { failureText } from '../../../infra/api/http_failure';
+import { failureText } from '../../../helpers/string/failure_text';
 import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
 import { getPreferences } from '../../../infra/preferences/preferences';
 import type { FileExistence } from '../../../infra/workmanager/file_existence';

@@ -1,4 +1,4 @@
-import { failureText } from '../../../infra/api/http_failure';
+import { failureText } from '../../../helpers/string/failure_text';
 import type { Row } from '../../../infra/cache/db_sqlite/database';
 import { DBProvider, type QueuedEventKind } from '../../../infra/cache/db_sqlite/db_provider';
 import { resolvePhotoPath } from '../../../infra/camera/photo_path';

@@ -1,8 +1,8 @@
 import { convertToBrString } from '../../../helpers/datetime/date_time_helper';
-import { AgendaFailure, failureText } from '../../../helpers/schedule/schedule_helper_agenda';
+import { AgendaFailure } from '../../../helpers/schedule/schedule_helper_agenda';
 import { ChangeNotifier } from '../../../helpers/state/change_notifier';
 import { empty } from '../../../helpers/string/empty';
-import { shownFailureText } from '../../../helpers/string/failure_text';
+import { failureText, shownFailureText } from '../../../helpers/string/failure_text';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
 import { BonusMessage } from '../../model/schedule/bonus_message';

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { Schedule } from '../../../domain/model/schedule/schedule';
-import { failureText } from '../../../infra/api/http_failure';
+import { failureText } from '../../../helpers/string/failure_text';
 import { ShowDialog } from '../../widgets_common/show_dialog';
 import type { AgendaExtensions } from '../agenda_extensions';
 import type { ScheduledCubit } from '../scheduled_cubit';
