@@ -8,13 +8,17 @@ import { callbackDispatcher } from './domain/providers/background_work/callback_
 import { appIsRunning, main } from './main';
 import { BasePageManager } from './ui/_ui_config/base_page_manager';
 import { locator } from './services_locator/locator';
-import { resetLocator, registerBackgroundScheduler } from '../tests/support/test_adapters';
+import { registerBackgroundScheduler, registerPushMessaging, resetLocator } from '../tests/support/test_adapters';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./infra/fcm_notification/push_messaging', () => {
   const { FakePushMessaging: Fake } = jest.requireActual('./infra/fcm_notification/fcm_notification');
   return { platformPushMessaging: new Fake() };
 });
+
+// The phone's push port, as the start would find it registered.
+beforeEach(() => registerPushMessaging(jest.requireMock('./infra/fcm_notification/push_messaging').platformPushMessaging));
+afterEach(() => jest.restoreAllMocks());
 
 it('draws the first screen while the set-up runs; a permission asked meanwhile waits for it', async () => {
   let endSetUp!: () => void;
@@ -26,7 +30,7 @@ it('draws the first screen while the set-up runs; a permission asked meanwhile w
   push.init = async () => {};
   const asked: string[] = [];
   push.requestPermission = async () => void asked.push('push');
-  LocalNotification.setPort({ init: async () => {} });
+  jest.spyOn(LocalNotification, 'init').mockImplementation(async () => {});
   resetLocator();
 
   const started = main();
@@ -59,7 +63,7 @@ it('fills the registry and runs the app, then sets the platform up in the fixed 
   const push: FakePushMessaging = jest.requireMock('./infra/fcm_notification/push_messaging').platformPushMessaging;
   push.initializeApp = async () => void order.push('firebase');
   push.init = async () => void order.push('push');
-  LocalNotification.setPort({ init: async () => void order.push('local notifications') });
+  jest.spyOn(LocalNotification, 'init').mockImplementation(async () => void order.push('local notifications'));
   resetLocator();
 
   await main();
@@ -94,12 +98,12 @@ describe('optional platform services that refuse at start', () => {
         push.initializeApp = () => Promise.reject(new Error('No Firebase App has been created'));
       },
     ],
-    ['local notifications', () => LocalNotification.setPort({ init: () => Promise.reject(new Error('permission denied')) })],
+    ['local notifications', () => jest.spyOn(LocalNotification, 'init').mockImplementation(() => Promise.reject(new Error('permission denied')))],
   ])('%s: a console line, and the app still runs', async (_name, refuse) => {
     const lines: string[] = [];
     jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(String(line)));
     registerBackgroundScheduler(new RecordingBackgroundScheduler());
-    LocalNotification.setPort({ init: async () => {} });
+    jest.spyOn(LocalNotification, 'init').mockImplementation(async () => {});
     const push: FakePushMessaging = jest.requireMock('./infra/fcm_notification/push_messaging').platformPushMessaging;
     push.initializeApp = async () => {};
     resetLocator();

@@ -7,7 +7,7 @@ import { getBackgroundScheduler } from './infra/workmanager/background_scheduler
 import { registerScreenAdapters } from './services_locator/screen_adapters';
 import { registerAppServices } from './services_locator/setup_locator';
 import { loadDesignFont } from './theme/design_font';
-import { appNotificationNavigator } from './ui/_ui_config/notification_navigator';
+import { installNotificationNavigator } from './ui/_ui_config/notification_navigator';
 import { installReferralProgram } from './ui/referral_program/install_referral_program';
 import { installCustomerGrade } from './ui/scheduled_grade/install_customer_grade';
 import { installScheduledMap } from './ui/scheduled_map/install_scheduled_map';
@@ -20,7 +20,7 @@ import { failureText } from './helpers/string/failure_text';
 
 /** Screens that features open through hooks (details → map, notifications → grade, ...). */
 function installAppScreens(): void {
-  LocalNotification.setNavigator(appNotificationNavigator);
+  installNotificationNavigator();
   installScheduledMap();
   installReferralProgram();
   installCustomerGrade();

@@ -27,6 +27,12 @@ export class ServiceLocator {
     this.registerLazySingleton(type, () => instance);
   }
 
+  /** Forgets one registration, as if it had never been made. */
+  unregister<T>(type: Token<T>): void {
+    this.factories.delete(type);
+    this.instances.delete(type);
+  }
+
   isRegistered<T>(type: Token<T>): boolean {
     return this.factories.has(type);
   }

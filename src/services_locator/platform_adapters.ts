@@ -1,8 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { FilePartKey } from '../infra/api/file_part_port';
 import { AppUpdateKey } from '../infra/app_update/app_update_port';
+import { CheckInClock } from '../helpers/check_in_helper/check_in_helper';
 import { DatabaseClock, type DatabaseOpener, DatabaseOpenerKey } from '../infra/cache/db_sqlite/database';
 import { PhotoFilesKey } from '../infra/camera/camera_ports';
+import { PushMessagingKey } from '../infra/fcm_notification/push_messaging_port';
+import { LocalNotificationServiceKey } from '../infra/local_notification/local_notification_service';
 import { Preferences } from '../infra/preferences/preferences';
 import { SecureStorageKey } from '../infra/secure_storage/secure_storage';
 import { LinkOpenerKey } from '../infra/url_launcher/link_opener_port';
@@ -53,10 +56,19 @@ export function registerPlatformAdapters(): void {
     const part = require('../infra/api/file_part') as typeof import('../infra/api/file_part');
     return part.platformFilePart;
   });
+  provide(PushMessagingKey, () => {
+    const push = require('../infra/fcm_notification/push_messaging') as typeof import('../infra/fcm_notification/push_messaging');
+    return push.platformPushMessaging;
+  });
+  provide(LocalNotificationServiceKey, () => {
+    const tray = require('../infra/local_notification/platform_local_notification_service') as typeof import('../infra/local_notification/platform_local_notification_service');
+    return tray.platformLocalNotificationService;
+  });
   provide(PhotoFilesKey, () => {
     const files = require('../infra/camera/photo_files') as typeof import('../infra/camera/photo_files');
     return files.photoFiles;
   });
+  provide(CheckInClock, () => () => new Date());
   provide(AppUpdateKey, () => {
     const update = require('../infra/app_update/platform_app_update') as typeof import('../infra/app_update/platform_app_update');
     return update.platformAppUpdate;

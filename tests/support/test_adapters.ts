@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { CheckInClock } from '../../src/helpers/check_in_helper/check_in_helper';
 import { type ForcedSignOutHandler, ForcedSignOut } from '../../src/infra/api/forced_sign_out';
 import { FilePartKey } from '../../src/infra/api/file_part_port';
 import { RECEIVE_TIMEOUT_MS, ReceiveTimeout } from '../../src/infra/api/receive_timeout';
@@ -7,9 +8,17 @@ import { FakeAppUpdate } from '../../src/infra/app_update/fake_app_update';
 import { DatabaseClock, DatabaseOpenerKey, type DatabaseOpener } from '../../src/infra/cache/db_sqlite/database';
 import { FakeCameraPicker, FakeImageResizer, FakePhotoFiles } from '../../src/infra/camera/camera_fakes';
 import { CameraPickerKey, type CameraPorts, ImageResizerKey, PhotoFilesKey } from '../../src/infra/camera/camera_ports';
+import { type PushMessaging, PushMessagingKey } from '../../src/infra/fcm_notification/push_messaging_port';
+import type { NotificationNavigator } from '../../src/infra/local_notification/local_notification';
+import {
+  FakeLocalNotificationService,
+  type LocalNotificationService,
+  LocalNotificationServiceKey,
+} from '../../src/infra/local_notification/local_notification_service';
 import { type KeyValueStore, MemoryKeyValueStore } from '../../src/infra/preferences/key_value_store';
 import { Preferences } from '../../src/infra/preferences/preferences';
 import { MemorySecureStorage, type SecureStorage, SecureStorageKey } from '../../src/infra/secure_storage/secure_storage';
+import { TimezoneController } from '../../src/infra/timezone/timezone_controller';
 import { type LinkOpener, LinkOpenerKey } from '../../src/infra/url_launcher/link_opener_port';
 import {
   type BackgroundScheduler,
@@ -17,6 +26,11 @@ import {
   RecordingBackgroundScheduler,
 } from '../../src/infra/workmanager/background_scheduler';
 import { locator, type Token } from '../../src/services_locator/locator';
+import { type ScheduledMapOpener, ScheduledMapOpenerKey } from '../../src/ui/scheduled_details/scheduled_map_opener';
+import {
+  type CustomerGradeOpener,
+  CustomerGradeOpenerKey,
+} from '../../src/ui/scheduled/schedule_button/customer_grade_opener';
 
 // The fakes every test starts with, in place of the platform's adapters. The
 // set-up files register them before each test file; a test that wants one of
@@ -25,6 +39,13 @@ import { locator, type Token } from '../../src/services_locator/locator';
 
 const deviceClock = () => new Date();
 const noSignOut: ForcedSignOutHandler = () => {};
+const noGrade: CustomerGradeOpener = async () => {};
+const noMap: ScheduledMapOpener = () => {};
+
+function newFakePush(): PushMessaging {
+  const { FakePushMessaging } = require('../../src/infra/fcm_notification/fcm_notification') as typeof import('../../src/infra/fcm_notification/fcm_notification');
+  return new FakePushMessaging();
+}
 
 function failingOpener(): DatabaseOpener {
   return async () => {
@@ -47,6 +68,12 @@ const FAKES = new Map<Token<unknown>, () => unknown>([
   [PhotoFilesKey, () => new FakePhotoFiles()],
   [BackgroundSchedulerKey, () => new RecordingBackgroundScheduler()],
   [AppUpdateKey, () => new FakeAppUpdate()],
+  [PushMessagingKey, () => newFakePush()],
+  [LocalNotificationServiceKey, () => new FakeLocalNotificationService()],
+  [CheckInClock, () => deviceClock],
+  [TimezoneController, () => new TimezoneController()],
+  [CustomerGradeOpenerKey, () => noGrade],
+  [ScheduledMapOpenerKey, () => noMap],
   // React Native's own test double of Linking stands behind the platform's opener.
   [LinkOpenerKey, () => (require('../../src/infra/url_launcher/link_opener') as typeof import('../../src/infra/url_launcher/link_opener')).linkingOpener],
 ]);
@@ -120,4 +147,42 @@ export function registerAppUpdate(port: AppUpdatePort | null): void {
 export function registerLinkOpener(opener: LinkOpener | null): void {
   if (opener) locator.registerSingleton(LinkOpenerKey, opener);
   else locator.registerLazySingleton(LinkOpenerKey, FAKES.get(LinkOpenerKey) as () => LinkOpener);
+}
+
+/** The push service; null: a fresh fake. */
+export function registerPushMessaging(port: PushMessaging | null): void {
+  locator.registerSingleton(PushMessagingKey, port ?? newFakePush());
+}
+
+/** The notification tray; null: a fresh fake. */
+export function registerLocalNotificationService(service: LocalNotificationService | null): void {
+  locator.registerSingleton(LocalNotificationServiceKey, service ?? new FakeLocalNotificationService());
+}
+
+/**
+ * The action buttons' clock and time-zone reading, each left as it is when
+ * not given; null: the device's clock and a device reading.
+ */
+export function registerCheckInClock(options: { now?: (() => Date) | null; timezone?: TimezoneController | null } | null): void {
+  if (options === null || options.now !== undefined) locator.registerSingleton(CheckInClock, options?.now ?? deviceClock);
+  if (options === null || options.timezone !== undefined) {
+    locator.registerSingleton(TimezoneController, options?.timezone ?? new TimezoneController());
+  }
+}
+
+/** What the card's "AVALIAR CLIENTE" opens; null: nothing. */
+export function registerCustomerGradeOpener(opener: CustomerGradeOpener | null): void {
+  locator.registerSingleton(CustomerGradeOpenerKey, opener ?? noGrade);
+}
+
+/** What the details' map button opens; null: nothing. */
+export function registerScheduledMapOpener(opener: ScheduledMapOpener | null): void {
+  locator.registerSingleton(ScheduledMapOpenerKey, opener ?? noMap);
+}
+
+/** Where notification taps lead; null: nowhere, as in a context without screens. */
+export function registerNotificationNavigator(navigator: NotificationNavigator | null): void {
+  const { NotificationNavigatorKey } = require('../../src/infra/local_notification/local_notification') as typeof import('../../src/infra/local_notification/local_notification');
+  if (navigator) locator.registerSingleton(NotificationNavigatorKey, navigator);
+  else locator.unregister(NotificationNavigatorKey);
 }

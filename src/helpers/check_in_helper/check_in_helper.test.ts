@@ -2,6 +2,7 @@ import { Schedule, type ScheduleFields } from '../../domain/model/schedule/sched
 import { TimezoneController } from '../../infra/timezone/timezone_controller';
 import { DateTimeValue } from '../datetime/date_time_value';
 import { CheckInHelper } from './check_in_helper';
+import { registerCheckInClock } from '../../../tests/support/test_adapters';
 
 // TZ is America/Sao_Paulo (UTC−3) in the test run; the device's offset is injected.
 const at = (h: number, m: number, s: number, ms = 0) => new Date(2024, 4, 10, h, m, s, ms);
@@ -17,7 +18,7 @@ function service(fields: ScheduleFields = {}): Schedule {
 }
 
 function standAt(now: Date, offsetMinutes = 180): void {
-  CheckInHelper.configure({ now: () => now, timezone: new TimezoneController(() => offsetMinutes) });
+  registerCheckInClock({ now: () => now, timezone: new TimezoneController(() => offsetMinutes) });
 }
 
 function windows(schedule: Schedule): [boolean, boolean, boolean] {
@@ -28,7 +29,7 @@ function windows(schedule: Schedule): [boolean, boolean, boolean] {
   ];
 }
 
-afterEach(() => CheckInHelper.configure(null));
+afterEach(() => registerCheckInClock(null));
 
 // Columns: on the way, check window, after the check-out window.
 it.each<[string, Date, [boolean, boolean, boolean]]>([

@@ -1,6 +1,6 @@
 import type { Schedule } from '../../domain/model/schedule/schedule';
 import { TimezoneController } from '../../infra/timezone/timezone_controller';
-import { locator } from '../../services_locator/locator';
+import { Key, locator } from '../../services_locator/locator';
 import type { DateTimeValue } from '../datetime/date_time_value';
 
 // This unit's times are meant one hour later on devices one hour behind the
@@ -61,10 +61,8 @@ export class CheckInWindows {
   }
 }
 
-const deviceClock = () => new Date();
-let clock: () => Date = deviceClock;
-let timezone: TimezoneController | null = null;
-let fallbackTimezone: TimezoneController | null = null;
+/** The action buttons' clock: the device's, registered at start. */
+export const CheckInClock = new Key<() => Date>('CheckInClock');
 
 /**
  * The check windows of the agenda's services on the button's one clock. The
@@ -72,28 +70,14 @@ let fallbackTimezone: TimezoneController | null = null;
  * a given instant sees both the windows and the recorded times of that instant.
  */
 export class CheckInHelper {
-  /** Replaces the clock and the time-zone reading (tests); null restores the device's. */
-  static configure(options: { now?: (() => Date) | null; timezone?: TimezoneController | null } | null): void {
-    if (options === null) {
-      clock = deviceClock;
-      timezone = null;
-      return;
-    }
-    if (options.now !== undefined) clock = options.now ?? deviceClock;
-    if (options.timezone !== undefined) timezone = options.timezone;
-  }
-
   /** The current instant on the button's clock. */
   static now(): Date {
-    return clock();
+    return locator.get(CheckInClock)();
   }
 
-  /** The configured reading, else the registry's, else a device reading of its own. */
+  /** The registry's time-zone reading. */
   static timezone(): TimezoneController {
-    if (timezone !== null) return timezone;
-    if (locator.isRegistered(TimezoneController)) return locator.get(TimezoneController);
-    fallbackTimezone ??= new TimezoneController();
-    return fallbackTimezone;
+    return locator.get(TimezoneController);
   }
 
   static windows(): CheckInWindows {

@@ -1,33 +1,16 @@
 import { failureText } from '../../helpers/string/failure_text';
+import { locator } from '../../services_locator/locator';
 import { LocalNotification } from '../local_notification/local_notification';
 import { handleNotification, type PushMessage } from './handle_notification';
+import { type PushMessageHandler, type PushMessaging, PushMessagingKey } from './push_messaging_port';
 import { platformSetUpEnded } from '../start_up/platform_set_up';
 
 export type { PushMessage } from './handle_notification';
-export type PushMessageHandler = (message: PushMessage) => Promise<void>;
+export type { PushMessageHandler, PushMessaging } from './push_messaging_port';
+export { PushMessagingKey } from './push_messaging_port';
 
 /** The referral program's topic; the shell's topic check keeps a preference of the same name. */
 export const REFERRAL_PROGRAM_TOPIC = 'ReferralProgramTopic';
-
-/** Push messaging (Firebase Cloud Messaging) as the app uses it. */
-export interface PushMessaging {
-  /** Initialises the messaging backend (Firebase) itself. */
-  initializeApp(): Promise<void>;
-  /** Reaches the messaging service, so that a missing configuration fails here. */
-  init(): Promise<void>;
-  /** The handler of messages that arrive while the app is in the background or closed; one at a time. */
-  setBackgroundMessageHandler(handler: PushMessageHandler): void;
-  /** Messages that arrive while the app is in the foreground. */
-  onMessage(handler: PushMessageHandler): () => void;
-  /** Pushes the system showed in the background, opened by the user. */
-  onNotificationOpenedApp(handler: PushMessageHandler): () => void;
-  /** Alerts, badges and sounds; nothing more. */
-  requestPermission(): Promise<void>;
-  /** The device's push token; throws when the service cannot give one. */
-  getToken(): Promise<string>;
-  subscribeToTopic(topic: string): Promise<void>;
-  unsubscribeFromTopic(topic: string): Promise<void>;
-}
 
 /** Stands in where there is no push service (the web preview, tests); records calls and delivers messages. */
 export class FakePushMessaging implements PushMessaging {
@@ -94,13 +77,22 @@ export class FakePushMessaging implements PushMessaging {
   }
 }
 
-let active: PushMessaging = new FakePushMessaging();
+// The port of this context, as registered.
+function active(): PushMessaging {
+  return locator.get(PushMessagingKey);
+}
+
 // The messaging handle: set by init in the UI context. Before it, and in the
 // push background context where init never runs, the permission and topic
-// operations do nothing.
+// operations do nothing; so they do once another port is registered, until
+// init runs on it.
 let messaging: PushMessaging | null = null;
 // The port whose foreground and opened streams are being listened to.
 let listening: PushMessaging | null = null;
+
+function initialised(): PushMessaging | null {
+  return messaging !== null && messaging === active() ? messaging : null;
+}
 
 /**
  * Entry point of the push background context (app in the background or
@@ -110,7 +102,7 @@ let listening: PushMessaging | null = null;
  */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   try {
-    await active.initializeApp();
+    await active().initializeApp();
   } catch (e) {
     console.log(`push background context: ${failureText(e)}`);
     return;
@@ -120,14 +112,10 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
 
 export const FCMNotification = {
   get port(): PushMessaging {
-    return active;
-  },
-  setPort(port: PushMessaging): void {
-    active = port;
-    messaging = null;
+    return active();
   },
   initializeApp(): Promise<void> {
-    return active.initializeApp();
+    return active().initializeApp();
   },
 
   /**
@@ -135,27 +123,29 @@ export const FCMNotification = {
    * starts from the bundle's first lines, long before the start order's `init`.
    */
   registerBackgroundHandler(): void {
-    active.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+    active().setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   },
 
   /** Installs the three handlers and keeps the messaging handle. Once, during start-up. */
   async init(): Promise<void> {
-    await active.init();
-    active.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
-    if (listening !== active) {
-      active.onMessage(FCMNotification._firebaseMessagingForegroundHandler);
-      active.onNotificationOpenedApp(FCMNotification._firebaseMessagingOnOpened);
-      listening = active;
+    const port = active();
+    await port.init();
+    port.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+    if (listening !== port) {
+      port.onMessage(FCMNotification._firebaseMessagingForegroundHandler);
+      port.onNotificationOpenedApp(FCMNotification._firebaseMessagingOnOpened);
+      listening = port;
     }
-    messaging = active;
+    messaging = port;
   },
 
   /** Asks for alerts, badges and sounds; a refusal or failure is not reported. */
   async requestPermission(): Promise<void> {
     await platformSetUpEnded();
-    if (!messaging) return;
+    const handle = initialised();
+    if (!handle) return;
     try {
-      await messaging.requestPermission();
+      await handle.requestPermission();
     } catch (e) {
       console.log(`push permission: ${failureText(e)}`);
     }
@@ -163,12 +153,12 @@ export const FCMNotification = {
 
   async subscribeToTopic(): Promise<void> {
     await platformSetUpEnded();
-    await messaging?.subscribeToTopic(REFERRAL_PROGRAM_TOPIC);
+    await initialised()?.subscribeToTopic(REFERRAL_PROGRAM_TOPIC);
   },
 
   async unsubscribeFromTopic(): Promise<void> {
     await platformSetUpEnded();
-    await messaging?.unsubscribeFromTopic(REFERRAL_PROGRAM_TOPIC);
+    await initialised()?.unsubscribeFromTopic(REFERRAL_PROGRAM_TOPIC);
   },
 
   handleNotification,

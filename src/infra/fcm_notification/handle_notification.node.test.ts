@@ -8,7 +8,7 @@ import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import { ScheduleAgendaHelper } from '../../helpers/schedule/schedule_helper_agenda';
 import { DBProvider } from '../cache/db_sqlite/db_provider';
 import { nodeDatabaseOpener } from '../cache/db_sqlite/node_sqlite_database';
-import { LocalNotification, type NotificationNavigator } from '../local_notification/local_notification';
+import type { NotificationNavigator } from '../local_notification/local_notification';
 import { FakeLocalNotificationService } from '../local_notification/local_notification_service';
 import { MemoryKeyValueStore } from '../preferences/key_value_store';
 import { getPreferences } from '../preferences/preferences';
@@ -19,7 +19,7 @@ import {
   FCMNotification,
   REFERRAL_PROGRAM_TOPIC,
 } from './fcm_notification';
-import { registerDatabase, registerForcedSignOut, registerPreferencesStore, registerSecureStorage } from '../../../tests/support/test_adapters';
+import { registerDatabase, registerForcedSignOut, registerLocalNotificationService, registerNotificationNavigator, registerPreferencesStore, registerPushMessaging, registerSecureStorage } from '../../../tests/support/test_adapters';
 
 // TZ is America/Sao_Paulo in the test run; the services below are in the future.
 
@@ -75,7 +75,7 @@ beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'push-'));
   registerDatabase({ opener: nodeDatabaseOpener(dir) });
   tray = new FakeLocalNotificationService();
-  LocalNotification.setService(tray);
+  registerLocalNotificationService(tray);
   registerPreferencesStore(new MemoryKeyValueStore());
   secure = new MemorySecureStorage();
   registerSecureStorage(secure);
@@ -89,7 +89,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
   await (await DBProvider.database).close();
   registerDatabase({ opener: null });
-  LocalNotification.setNavigator(null);
+  registerNotificationNavigator(null);
   registerForcedSignOut(null);
   registerPreferencesStore(null);
   registerSecureStorage(null);
@@ -316,13 +316,13 @@ describe('the push handlers', () => {
 
   beforeEach(() => {
     push = new FakePushMessaging();
-    FCMNotification.setPort(push);
+    registerPushMessaging(push);
     navigator = new RecordingNavigator();
-    LocalNotification.setNavigator(navigator);
+    registerNotificationNavigator(navigator);
   });
 
   afterEach(() => {
-    FCMNotification.setPort(new FakePushMessaging());
+    registerPushMessaging(new FakePushMessaging());
   });
 
   it('before init, the permission and topic operations do nothing', async () => {

@@ -12,7 +12,8 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
-import type { PushMessage, PushMessageHandler, PushMessaging } from './fcm_notification';
+import type { PushMessage } from './handle_notification';
+import type { PushMessageHandler, PushMessaging } from './push_messaging_port';
 
 /** Only the data part of a push is read. */
 export function toPushMessage(message: RemoteMessage): PushMessage {

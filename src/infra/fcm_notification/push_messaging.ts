@@ -1,4 +1,5 @@
-import { FakePushMessaging, type PushMessaging } from './fcm_notification';
+import { FakePushMessaging } from './fcm_notification';
+import type { PushMessaging } from './push_messaging_port';
 
 // The browser preview has no push service: Firebase's native modules are not
 // there, so this file stands where the phone loads push_messaging.native.ts.

@@ -6,6 +6,7 @@ import {
   selectNotificationStream,
 } from './local_notification';
 import { FakeLocalNotificationService } from './local_notification_service';
+import { registerLocalNotificationService, registerNotificationNavigator } from '../../../tests/support/test_adapters';
 
 class RecordingNavigator implements NotificationNavigator {
   readonly calls: string[] = [];
@@ -35,7 +36,7 @@ let log: jest.SpyInstance;
 
 beforeAll(async () => {
   service = new FakeLocalNotificationService();
-  LocalNotification.setService(service);
+  registerLocalNotificationService(service);
   // Once per process, like the start-up; a second run must not route each tap twice.
   await LocalNotification.init();
   await LocalNotification.init();
@@ -44,12 +45,12 @@ beforeAll(async () => {
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   navigator = new RecordingNavigator();
-  LocalNotification.setNavigator(navigator);
+  registerNotificationNavigator(navigator);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  LocalNotification.setNavigator(null);
+  registerNotificationNavigator(null);
 });
 
 /** Shows a notification with this payload and taps it, as the worker would, and lets the routing finish. */

@@ -1,10 +1,11 @@
 import type { JsonMap } from '../../domain/model/schedule/map_readers';
 import { Schedule } from '../../domain/model/schedule/schedule';
+import { Key, locator } from '../../services_locator/locator';
 import { platformSetUpEnded } from '../start_up/platform_set_up';
 import {
   type AndroidChannelSettings,
-  FakeLocalNotificationService,
   type LocalNotificationService,
+  LocalNotificationServiceKey,
   type LocalNotificationSettings,
   type NotificationTap,
 } from './local_notification_service';
@@ -26,11 +27,6 @@ export interface NotificationNavigator {
   pushScheduledGrade(schedule: Schedule): void;
   /** The referral program, on top of the current screens. */
   pushReferralProgram(): void;
-}
-
-/** The start-up step; tests of the start order put a stand-in here. */
-export interface LocalNotificationPort {
-  init(): Promise<void>;
 }
 
 export const HIGH_IMPORTANCE_CHANNEL: AndroidChannelSettings = {
@@ -123,13 +119,30 @@ const noNavigator: NotificationNavigator = {
   pushReferralProgram() {},
 };
 
-let service: LocalNotificationService = new FakeLocalNotificationService();
-let navigator: NotificationNavigator = noNavigator;
+// The notification tray of this context, as registered.
+function service(): LocalNotificationService {
+  return locator.get(LocalNotificationServiceKey);
+}
 
-const realInit: LocalNotificationPort = {
-  async init() {
+/** The screens' navigator for taps, registered by the screens at start. */
+export const NotificationNavigatorKey = new Key<NotificationNavigator>('NotificationNavigator');
+
+// A context without screens (a push or a background task) has nowhere to go.
+function tapNavigator(): NotificationNavigator {
+  return locator.isRegistered(NotificationNavigatorKey) ? locator.get(NotificationNavigatorKey) : noNavigator;
+}
+
+export const LocalNotification = {
+  /** The presentation details of every notification on iOS. */
+  iosDetails: Object.freeze({ categoryIdentifier: PLAIN_CATEGORY }),
+
+  get service(): LocalNotificationService {
+    return service();
+  },
+  /** Sets the service up with the categories and the tap callbacks, and routes the taps. Once per process. */
+  async init(): Promise<void> {
     try {
-      await service.initialize(LOCAL_NOTIFICATION_SETTINGS, onTapInForeground, notificationTapBackground);
+      await service().initialize(LOCAL_NOTIFICATION_SETTINGS, onTapInForeground, notificationTapBackground);
     } catch (e) {
       // The app starts without its categories rather than not at all.
       console.log(`local notifications not set up: ${failureText(e)}`);
@@ -137,32 +150,6 @@ const realInit: LocalNotificationPort = {
     if (!selectNotificationStream.hasListener) {
       selectNotificationStream.listen((payload) => void LocalNotification.onSelectNotification(payload));
     }
-  },
-};
-
-let startStep: LocalNotificationPort = realInit;
-
-export const LocalNotification = {
-  /** The presentation details of every notification on iOS. */
-  iosDetails: Object.freeze({ categoryIdentifier: PLAIN_CATEGORY }),
-
-  get service(): LocalNotificationService {
-    return service;
-  },
-  setService(next: LocalNotificationService): void {
-    service = next;
-  },
-  setNavigator(next: NotificationNavigator | null): void {
-    navigator = next ?? noNavigator;
-  },
-  /** Replaces the start-up step (tests of the start order); null restores it. */
-  setPort(port: LocalNotificationPort | null): void {
-    startStep = port ?? realInit;
-  },
-
-  /** Sets the service up with the categories and the tap callbacks, and routes the taps. Once per process. */
-  async init(): Promise<void> {
-    await startStep.init();
   },
 
   /**
@@ -172,7 +159,7 @@ export const LocalNotification = {
    */
   async showLocalNotification(title: string, body: string, payload: string): Promise<void> {
     try {
-      await service.show({
+      await service().show({
         id: NOTIFICATION_ID,
         title,
         body,
@@ -190,7 +177,7 @@ export const LocalNotification = {
     // The channel the permission is asked for is made by the set-up.
     await platformSetUpEnded();
     try {
-      await service.requestPermission(HIGH_IMPORTANCE_CHANNEL);
+      await service().requestPermission(HIGH_IMPORTANCE_CHANNEL);
     } catch (e) {
       console.log(`notification permission: ${failureText(e)}`);
     }
@@ -210,6 +197,7 @@ export const LocalNotification = {
       if (!isJsonObject(decoded)) return;
       const type = decoded.type_message;
       if (type === undefined || type === null) return;
+      const navigator = tapNavigator();
       if (!navigator.hasNavigator()) return;
       if (!(await navigator.isSignedIn())) {
         navigator.resetToLogin();

@@ -1,3 +1,5 @@
+import { Key } from '../../services_locator/locator';
+
 /** The Android channel every notification goes to. */
 export interface AndroidChannelSettings {
   id: string;
@@ -71,6 +73,8 @@ export interface LocalNotificationService {
   /** Asks to post notifications where the system requires it; `channel` is the one the app posts to. */
   requestPermission(channel: AndroidChannelSettings): Promise<void>;
 }
+
+export const LocalNotificationServiceKey = new Key<LocalNotificationService>('LocalNotificationService');
 
 /** Stands in where there is no notification tray (the web preview, tests); keeps what was shown. */
 export class FakeLocalNotificationService implements LocalNotificationService {

@@ -7,8 +7,9 @@ import { navigatorKey } from '../../navigation/navigator_key';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { LocalNotification } from '../../infra/local_notification/local_notification';
-import { appNotificationNavigator, NotificationScreens } from './notification_navigator';
-import { registerPreferencesStore } from '../../../tests/support/test_adapters';
+import { appNotificationNavigator, ReferralProgramScreen, ScheduledDetailsScreen, ScheduledGradeScreen } from './notification_navigator';
+import { locator } from '../../services_locator/locator';
+import { registerNotificationNavigator, registerPreferencesStore } from '../../../tests/support/test_adapters';
 
 let shellMounts = 0;
 
@@ -34,17 +35,16 @@ beforeEach(async () => {
   shellMounts = 0;
   registerPreferencesStore(new MemoryKeyValueStore());
   await getPreferences().setBool('isLoggedIn', true);
-  LocalNotification.setNavigator(appNotificationNavigator);
-  NotificationScreens.setScheduledDetails((s) => <Text testID="details">{`details ${s.idScheduleDate} ${s.name}`}</Text>);
-  NotificationScreens.setScheduledGrade((s) => <Text testID="grade">{`grade ${s.idScheduleDate}`}</Text>);
-  NotificationScreens.setReferralProgram(null);
+  registerNotificationNavigator(appNotificationNavigator);
+  locator.registerSingleton(ScheduledDetailsScreen, (s) => <Text testID="details">{`details ${s.idScheduleDate} ${s.name}`}</Text>);
+  locator.registerSingleton(ScheduledGradeScreen, (s) => <Text testID="grade">{`grade ${s.idScheduleDate}`}</Text>);
+  locator.unregister(ReferralProgramScreen);
 });
 
 afterEach(() => {
   registerPreferencesStore(null);
-  LocalNotification.setNavigator(null);
-  NotificationScreens.setScheduledDetails(null);
-  NotificationScreens.setScheduledGrade(null);
+  registerNotificationNavigator(null);
+  for (const screen of [ScheduledDetailsScreen, ScheduledGradeScreen, ReferralProgramScreen]) locator.unregister(screen);
 });
 
 it('a tap on a new service opens its details over the shell; a cancellation then closes them back to that one shell', async () => {
@@ -86,7 +86,7 @@ describe('while nobody is signed in', () => {
     ['7', {}],
     ['8', {}],
   ])('a tap of type "%s" opens the login screen and nothing else, and is not kept for the next sign-in', async (type, rest) => {
-    NotificationScreens.setReferralProgram(() => <Text testID="referral">referral</Text>);
+    locator.registerSingleton(ReferralProgramScreen, () => <Text testID="referral">referral</Text>);
     await renderApp();
     // Signed out on another path (a 401 in the background): the stack was not told.
     await getPreferences().setBool('isLoggedIn', false);
@@ -112,7 +112,7 @@ it('a screen not built yet opens nothing; once its feature puts it in place, the
   await tap({ type_message: '8' });
   expect(routeNames()).toEqual(['base']);
 
-  NotificationScreens.setReferralProgram(() => <Text testID="referral">referral</Text>);
+  locator.registerSingleton(ReferralProgramScreen, () => <Text testID="referral">referral</Text>);
   await tap({ type_message: '8' });
   expect(routeNames()).toEqual(['base', 'page']);
   expect(screen.getByTestId('referral')).toBeTruthy();

@@ -3,9 +3,10 @@ import React, { type ReactElement } from 'react';
 
 import type { Schedule } from '../../domain/model/schedule/schedule';
 import { SessionKeys } from '../../domain/providers/auth/session_keys';
-import type { NotificationNavigator } from '../../infra/local_notification/local_notification';
+import { type NotificationNavigator, NotificationNavigatorKey } from '../../infra/local_notification/local_notification';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { AppNavigator, BASE_ROUTE, navigatorKey } from '../../navigation/navigator_key';
+import { Key, locator } from '../../services_locator/locator';
 import { ScheduledDetails } from '../scheduled_details/scheduled_details';
 
 type ScheduleScreen = (schedule: Schedule) => ReactElement;
@@ -13,25 +14,20 @@ type ScheduleScreen = (schedule: Schedule) => ReactElement;
 const detailsPage: ScheduleScreen = (schedule) => <ScheduledDetails schedule={schedule} />;
 
 // The screens a tap opens. The grade and referral pages live in features of
-// their own, which put them here; until then a tap for one opens nothing.
-let scheduledDetails: ScheduleScreen = detailsPage;
-let scheduledGrade: ScheduleScreen | null = null;
-let referralProgram: (() => ReactElement) | null = null;
+// their own, which register them; until then a tap for one opens nothing.
+export const ScheduledDetailsScreen = new Key<ScheduleScreen>('ScheduledDetailsScreen');
+export const ScheduledGradeScreen = new Key<ScheduleScreen>('ScheduledGradeScreen');
+export const ReferralProgramScreen = new Key<() => ReactElement>('ReferralProgramScreen');
 
-export const NotificationScreens = {
-  /** The service details page; `ScheduledDetails` unless replaced (tests). Null restores it. */
-  setScheduledDetails(build: ScheduleScreen | null): void {
-    scheduledDetails = build ?? detailsPage;
-  },
-  /** The customer-grade page (`ScheduledGrade`). */
-  setScheduledGrade(build: ScheduleScreen | null): void {
-    scheduledGrade = build;
-  },
-  /** The referral program page (`ReferralProgramView`). */
-  setReferralProgram(build: (() => ReactElement) | null): void {
-    referralProgram = build;
-  },
-};
+function registered<T>(key: Key<T>): T | null {
+  return locator.isRegistered(key) ? locator.get(key) : null;
+}
+
+/** Puts the screens' navigator behind notification taps, with the details page. */
+export function installNotificationNavigator(): void {
+  locator.registerSingleton(NotificationNavigatorKey, appNotificationNavigator);
+  locator.registerSingleton(ScheduledDetailsScreen, detailsPage);
+}
 
 /** Leaves only the first route on the stack. */
 function popToFirst(): void {
@@ -51,8 +47,8 @@ export const appNotificationNavigator: NotificationNavigator = {
     }
   },
   pushScheduledDetails(schedule) {
-    const build = scheduledDetails;
-    AppNavigator.push(() => build(schedule));
+    const build = registered(ScheduledDetailsScreen);
+    if (build) AppNavigator.push(() => build(schedule));
   },
   returnToShell() {
     if (AppNavigator.popToShell()) return;
@@ -63,11 +59,11 @@ export const appNotificationNavigator: NotificationNavigator = {
     AppNavigator.resetToLogin();
   },
   pushScheduledGrade(schedule) {
-    const build = scheduledGrade;
+    const build = registered(ScheduledGradeScreen);
     if (build) AppNavigator.push(() => build(schedule));
   },
   pushReferralProgram() {
-    const build = referralProgram;
+    const build = registered(ReferralProgramScreen);
     if (build) AppNavigator.push(build);
   },
 };

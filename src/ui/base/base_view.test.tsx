@@ -5,7 +5,7 @@ import { overrideSettings } from '../../config/settings';
 import { PersonRepository } from '../../domain/providers/person/person_repository';
 import { Franchise, Person, WorkerIndicationsPrices } from '../../domain/model/referral/worker_indications_prices';
 import { FakeAppUpdate } from '../../infra/app_update/app_update';
-import { FakePushMessaging, FCMNotification } from '../../infra/fcm_notification/fcm_notification';
+import { FakePushMessaging } from '../../infra/fcm_notification/fcm_notification';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { MemorySecureStorage } from '../../infra/secure_storage';
@@ -18,7 +18,7 @@ import { overlayStore } from '../widgets_common/overlay_store';
 import { DISINTERMEDIATION_WARNING, REFERRAL_PROGRAM_TOPIC } from './base_start_checks';
 import { NAV_ITEM_GREY } from './nav_item';
 import { renderShell } from '../../../tests/support/shell_harness';
-import { registerAppUpdate, registerPreferencesStore, registerSecureStorage, resetLocator } from '../../../tests/support/test_adapters';
+import { registerAppUpdate, registerPreferencesStore, registerPushMessaging, registerSecureStorage, resetLocator } from '../../../tests/support/test_adapters';
 import { settle } from '../../../tests/support/settle';
 
 // The other pages of the shell only take their places here.
@@ -66,7 +66,7 @@ beforeEach(() => {
   secure = new MemorySecureStorage();
   registerSecureStorage(secure);
   push = new FakePushMessaging();
-  FCMNotification.setPort(push);
+  registerPushMessaging(push);
   appUpdate = new FakeAppUpdate();
   registerAppUpdate(appUpdate);
   jest.spyOn(console, 'log').mockImplementation(() => {});

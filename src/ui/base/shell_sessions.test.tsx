@@ -21,6 +21,7 @@ import { overlayStore } from '../widgets_common/overlay_store';
 import { renderShell } from '../../../tests/support/shell_harness';
 import { routeNames } from '../../../tests/support/render_with_app';
 import { settle } from '../../../tests/support/settle';
+import { registerNotificationNavigator } from '../../../tests/support/test_adapters';
 
 // The shell with its real agenda screen (over a server and a device that are
 // stand-ins) and its real profile; the other pages only take their places.
@@ -128,7 +129,7 @@ describe('one shell', () => {
   });
 
   it('the grade page\'s arrow and a cancellation\'s tap come back to the same shell too', async () => {
-    LocalNotification.setNavigator(appNotificationNavigator);
+    registerNotificationNavigator(appNotificationNavigator);
     await openShell();
     const [service] = agenda.store.lists.todo;
 
@@ -152,7 +153,7 @@ describe('one shell', () => {
     expect(routeNames()).toEqual(['base']);
     expect(screen.getAllByTestId('base-view')).toHaveLength(1);
     expect(prices.calls).toBe(1);
-    LocalNotification.setNavigator(null);
+    registerNotificationNavigator(null);
   });
 });
 

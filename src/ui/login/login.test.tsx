@@ -8,7 +8,7 @@ import { AuthController } from '../../domain/providers/auth/auth_controller';
 import { FakeAppUpdate } from '../../infra/app_update/app_update';
 import { AppVersion } from '../../infra/app_version/app_version';
 import type { Database, SqlExecutor } from '../../infra/cache/db_sqlite/database';
-import { FakePushMessaging, FCMNotification } from '../../infra/fcm_notification/fcm_notification';
+import { FakePushMessaging } from '../../infra/fcm_notification/fcm_notification';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { MemorySecureStorage } from '../../infra/secure_storage';
@@ -17,7 +17,7 @@ import { locator } from '../../services_locator/locator';
 import { setupLocator } from '../../services_locator/setup_locator';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { Login } from './login';
-import { registerAppUpdate, registerDatabase, registerPreferencesStore, registerSecureStorage, resetLocator } from '../../../tests/support/test_adapters';
+import { registerAppUpdate, registerDatabase, registerPreferencesStore, registerPushMessaging, registerSecureStorage, resetLocator } from '../../../tests/support/test_adapters';
 import { renderWithApp } from '../../../tests/support/render_with_app';
 import { settle } from '../../../tests/support/settle';
 
@@ -106,7 +106,7 @@ beforeEach(() => {
   registerSecureStorage(secure);
   push = new FakePushMessaging();
   push.token = 'fcm-token-1';
-  FCMNotification.setPort(push);
+  registerPushMessaging(push);
   registerAppUpdate(new FakeAppUpdate());
   db = new RecordingDatabase();
   registerDatabase({ opener: async () => db });
@@ -125,7 +125,7 @@ afterEach(() => {
   registerPreferencesStore(null);
   registerSecureStorage(null);
   registerAppUpdate(null);
-  FCMNotification.setPort(new FakePushMessaging());
+  registerPushMessaging(new FakePushMessaging());
   overlayStore.clear();
 });
 

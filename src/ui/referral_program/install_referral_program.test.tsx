@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { renderWithApp, routeNames } from '../../../tests/support/render_with_app';
 import { PersonRepository } from '../../domain/providers/person/person_repository';
-import { appNotificationNavigator, NotificationScreens } from '../_ui_config/notification_navigator';
+import { appNotificationNavigator, ReferralProgramScreen } from '../_ui_config/notification_navigator';
 import { locator } from '../../services_locator/locator';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { installReferralProgram } from './install_referral_program';
@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  NotificationScreens.setReferralProgram(null);
+  locator.unregister(ReferralProgramScreen);
   overlayStore.clear();
 });
 

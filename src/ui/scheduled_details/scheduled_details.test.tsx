@@ -17,8 +17,7 @@ import { agendaFakes, type AgendaFakes, WithScheduledCubit } from '../../../test
 import { overlayStore } from '../widgets_common/overlay_store';
 import { ScheduledDetails, VISUALIZATION_SENT_TEXT } from './scheduled_details';
 import type { ScheduledDetailsServices } from './scheduled_details_cubit';
-import { setScheduledMapOpener } from './scheduled_map_opener';
-import { resetLocator, registerPreferencesStore } from '../../../tests/support/test_adapters';
+import { registerPreferencesStore, registerScheduledMapOpener, resetLocator } from '../../../tests/support/test_adapters';
 import { settle } from '../../../tests/support/settle';
 
 const service: ScheduleFields = {
@@ -93,7 +92,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setScheduledMapOpener(null);
+  registerScheduledMapOpener(null);
   overrideSettings(null);
   registerPreferencesStore(null);
   overlayStore.clear();
@@ -239,7 +238,7 @@ describe('the seen confirmation', () => {
 describe('the page\'s actions', () => {
   test('"Buscar no Mapa" opens the route map of the service', async () => {
     const opened: Schedule[] = [];
-    setScheduledMapOpener((s) => opened.push(s));
+    registerScheduledMapOpener((s) => opened.push(s));
     const schedule = await openDetails();
 
     fireEvent.press(screen.getByText('Buscar no Mapa'));

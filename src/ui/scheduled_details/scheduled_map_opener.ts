@@ -1,16 +1,12 @@
 import type { Schedule } from '../../domain/model/schedule/schedule';
+import { Key, locator } from '../../services_locator/locator';
 
 /** Opens the route map of the service. */
 export type ScheduledMapOpener = (schedule: Schedule) => void;
 
-// Until the route map is part of the app the button has nothing to open.
-let mapOpener: ScheduledMapOpener = () => {};
-
-/** The route map screen, set once it is part of the app. */
-export function setScheduledMapOpener(opener: ScheduledMapOpener | null): void {
-  mapOpener = opener ?? (() => {});
-}
+/** The route map screen, registered with the app's screens at start. */
+export const ScheduledMapOpenerKey = new Key<ScheduledMapOpener>('ScheduledMapOpener');
 
 export function openScheduledMap(schedule: Schedule): void {
-  mapOpener(schedule);
+  locator.get(ScheduledMapOpenerKey)(schedule);
 }

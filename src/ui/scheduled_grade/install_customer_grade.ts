@@ -1,9 +1,10 @@
 import { createElement } from 'react';
 
 import type { Schedule } from '../../domain/model/schedule/schedule';
-import { NotificationScreens } from '../_ui_config/notification_navigator';
+import { ScheduledGradeScreen } from '../_ui_config/notification_navigator';
 import { AppNavigator } from '../../navigation/navigator_key';
-import { setCustomerGradeOpener } from '../scheduled/schedule_button/press_services';
+import { locator } from '../../services_locator/locator';
+import { CustomerGradeOpenerKey } from '../scheduled/schedule_button/customer_grade_opener';
 import { ScheduledGrade } from './scheduled_grade';
 
 /** Pushes the grade page for the service; completes once the page has left the screen. */
@@ -16,6 +17,6 @@ export function openCustomerGrade(schedule: Schedule): Promise<void> {
 
 /** Puts the grade page behind the card's "AVALIAR CLIENTE" and the after-sale notification's tap. */
 export function installCustomerGrade(): void {
-  setCustomerGradeOpener(openCustomerGrade);
-  NotificationScreens.setScheduledGrade((schedule) => createElement(ScheduledGrade, { schedule }));
+  locator.registerSingleton(CustomerGradeOpenerKey, openCustomerGrade);
+  locator.registerSingleton(ScheduledGradeScreen, (schedule: Schedule) => createElement(ScheduledGrade, { schedule }));
 }

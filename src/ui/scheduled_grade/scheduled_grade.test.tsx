@@ -11,13 +11,13 @@ import { CustomHttpException } from '../../infra/api/custom_http_exception';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
 import { AppNavigator, navigatorKey } from '../../navigation/navigator_key';
 import { setupLocator } from '../../services_locator/setup_locator';
-import { appPressServices, setCustomerGradeOpener } from '../scheduled/schedule_button/press_services';
+import { appPressServices } from '../scheduled/schedule_button/press_services';
 import { agendaFakes, type AgendaFakes, WithScheduledCubit } from '../../../tests/support/agenda_fakes';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { BOX_WIDTH, boxColor } from './grade_bar';
 import { installCustomerGrade } from './install_customer_grade';
 import { NO_GRADE_TEXT, ScheduledGrade } from './scheduled_grade';
-import { resetLocator, registerPreferencesStore } from '../../../tests/support/test_adapters';
+import { registerCustomerGradeOpener, registerPreferencesStore, resetLocator } from '../../../tests/support/test_adapters';
 import { settle } from '../../../tests/support/settle';
 
 const GREY = '#9E9E9E';
@@ -118,7 +118,7 @@ afterEach(() => {
   overrideSettings(null);
   registerPreferencesStore(null);
   overlayStore.clear();
-  setCustomerGradeOpener(null);
+  registerCustomerGradeOpener(null);
 });
 
 /** The system's back, as the platform delivers it: the latest handler first. */

@@ -9,10 +9,10 @@ import { GeolocatorController, LOCATION_PERMISSION_DENIED_FOREVER, LOCATION_SERV
 import { AppNavigator } from '../../navigation/navigator_key';
 import { locator } from '../../services_locator/locator';
 import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
-import { openScheduledMap, setScheduledMapOpener } from '../scheduled_details/scheduled_map_opener';
+import { openScheduledMap } from '../scheduled_details/scheduled_map_opener';
 import { installScheduledMap } from './install_scheduled_map';
 import { LOADING_MAP_TEXT, NO_POSITION_TEXT, NO_ROUTE_TEXT, ScheduledMap } from './scheduled_map';
-import { resetLocator } from '../../../tests/support/test_adapters';
+import { registerScheduledMapOpener, resetLocator } from '../../../tests/support/test_adapters';
 import { settle } from '../../../tests/support/settle';
 
 jest.mock('react-native-maps', () => jest.requireActual('../../../tests/support/react_native_maps_double'));
@@ -50,7 +50,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   resetLocator();
-  setScheduledMapOpener(null);
+  registerScheduledMapOpener(null);
 });
 
 const SERVICE = new Schedule({ idScheduleDate: 7, latitude: '-23.5614', longitude: '-46.6559' });

@@ -2,13 +2,13 @@ import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { overrideSettings } from '../../../config/settings';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
-import { FakePushMessaging, FCMNotification } from '../../../infra/fcm_notification/fcm_notification';
+import { FakePushMessaging } from '../../../infra/fcm_notification/fcm_notification';
 import { getPreferences } from '../../../infra/preferences/preferences';
 import { AuthModel } from '../../model/auth/auth_model';
 import { AuthController } from './auth_controller';
 import { runSendTermsTask } from './send_terms_task';
 import { installSessionHooks } from './session_hooks';
-import { registerForcedSignOut } from '../../../../tests/support/test_adapters';
+import { registerForcedSignOut, registerPushMessaging } from '../../../../tests/support/test_adapters';
 
 const ACCEPTED = '11144477735';
 const PENDING = '52998224725';
@@ -233,7 +233,7 @@ describe('signOut', () => {
     ['never followed: nothing to leave', null, 'accepts', [], null],
   ])('the referral topic, %s', async (_case, followed, service, calls, after) => {
     const push = new FakePushMessaging();
-    FCMNotification.setPort(push);
+    registerPushMessaging(push);
     if (service === 'refuses') jest.spyOn(push, 'unsubscribeFromTopic').mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
     const controller = await signInFor(ACCEPTED);
     if (followed !== null) await getPreferences().setBool('ReferralProgramTopic', followed);
@@ -244,7 +244,7 @@ describe('signOut', () => {
     expect(push.calls).toEqual(calls);
     expect(await getPreferences().getBool('ReferralProgramTopic')).toBe(after);
     expect(await getPreferences().getBool('isLoggedIn')).toBe(false);
-    FCMNotification.setPort(new FakePushMessaging());
+    registerPushMessaging(new FakePushMessaging());
   });
 
   it('a server that cannot be reached still leaves the phone signed out', async () => {

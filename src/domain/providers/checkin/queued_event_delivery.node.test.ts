@@ -5,9 +5,8 @@ import { pathToFileURL } from 'node:url';
 import { checkEventService, diskPhotoFiles } from '../../../../tests/support/check_event_fixture';
 import { keepForLaterOn, type PhoneOs } from '../../../../tests/support/keep_for_later';
 import { setUpNodeEnv } from '../../../../tests/support/node_env';
-import { resetLocator, registerBackgroundScheduler, registerCameraPorts, registerDatabase, registerForcedSignOut, registerReceiveTimeout } from '../../../../tests/support/test_adapters';
+import { registerBackgroundScheduler, registerCameraPorts, registerCheckInClock, registerDatabase, registerForcedSignOut, registerReceiveTimeout, resetLocator } from '../../../../tests/support/test_adapters';
 import { postToStandIn } from '../../../../tools/api_stand_in/control_post';
-import { CheckInHelper } from '../../../helpers/check_in_helper/check_in_helper';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import type { Database } from '../../../infra/cache/db_sqlite/database';
 import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
@@ -40,12 +39,7 @@ const WORKER_A = '11144477735';
 const WORKER_B = '39053344705';
 const ID = 1001;
 const PHOTO_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
-// Sends that get through must never time out, even on a loaded machine: a
-// timed-out send whose answer was on its way is sent again, which the counts
-// of repeats below would take for a second send. Only the stalled press waits
-// for its time-out on purpose.
-const TIME_OUT_MS = 10_000;
-const STALL_TIME_OUT_MS = 400;
+const TIME_OUT_MS = 400;
 const day = (h: number, m: number) => new Date(2024, 4, 10, h, m, 0);
 
 type Kind = 'on_way' | 'checkin' | 'checkout';
@@ -172,7 +166,7 @@ const quiet = { error: () => {}, info: () => {}, success: () => {}, warning: () 
 
 /** Presses the event's button in the UI context; resolves when the press ends (or never, for a killed one). */
 async function press(event: (typeof EVENTS)[number]): Promise<void> {
-  CheckInHelper.configure({ now: () => event.at, timezone: new TimezoneController(() => 180) });
+  registerCheckInClock({ now: () => event.at, timezone: new TimezoneController(() => 180) });
   const [service] = await DBProvider.db.getAllSchedule();
   const agenda = { fetchSchedule: async () => {} };
   await new event.Button(service, { keepForLater: () => keepForLaterOn(platform), notices: quiet, openCustomerGrade: async () => {} }).onPressed(
@@ -239,12 +233,7 @@ const FAULTS: Fault[] = [
     answerLost: true,
     run: async (e) => {
       await env.api.stallNext(e.path, { accept: true });
-      registerReceiveTimeout(STALL_TIME_OUT_MS);
-      try {
-        await press(e);
-      } finally {
-        registerReceiveTimeout(TIME_OUT_MS);
-      }
+      await press(e);
     },
   },
   {
@@ -366,7 +355,7 @@ afterEach(async () => {
   registerReceiveTimeout(null);
   registerForcedSignOut(null);
   registerCameraPorts(null);
-  CheckInHelper.configure(null);
+  registerCheckInClock(null);
   registerBackgroundScheduler(new RecordingBackgroundScheduler());
   resetLocator();
 });

@@ -8,7 +8,6 @@ import { keepForLaterOn, type PhoneOs } from '../../../../tests/support/keep_for
 import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { Schedule } from '../../../domain/model/schedule/schedule';
 import { CheckInController } from '../../../domain/providers/checkin/check_in_controller';
-import { CheckInHelper } from '../../../helpers/check_in_helper/check_in_helper';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import { DBProvider } from '../../../infra/cache/db_sqlite/db_provider';
 import { nodeDatabaseOpener } from '../../../infra/cache/db_sqlite/node_sqlite_database';
@@ -24,7 +23,7 @@ import type { PressNotices, PressServices } from './press_services';
 import { CheckInButton, CheckInOnWayButton, CheckOutButton, type ScheduleButton } from './schedule_button';
 import { ScheduleButtonCubit } from './schedule_button_cubit';
 import { ScheduleButtonHelper } from './schedule_button_helper';
-import { resetLocator, registerBackgroundScheduler, registerCameraPorts, registerDatabase } from '../../../../tests/support/test_adapters';
+import { registerBackgroundScheduler, registerCameraPorts, registerCheckInClock, registerDatabase, resetLocator } from '../../../../tests/support/test_adapters';
 
 // TZ is America/Sao_Paulo in the test run. The service runs from 08:00 to 12:00.
 const ID = 1001;
@@ -182,7 +181,7 @@ afterEach(async () => {
   await (await DBProvider.database).close();
   registerDatabase({ opener: null });
   registerCameraPorts(null);
-  CheckInHelper.configure(null);
+  registerCheckInClock(null);
   registerBackgroundScheduler(new RecordingBackgroundScheduler());
   resetLocator();
   rmSync(dir, { recursive: true, force: true });
@@ -197,7 +196,7 @@ async function storedService(): Promise<Schedule> {
 
 /** Presses the kind's button at its time, on the stored service unless given one; returns the button states in order. */
 async function press(kind: Kind, service?: Schedule): Promise<string[]> {
-  CheckInHelper.configure({ now: () => kind.at, timezone: new TimezoneController(() => 180) });
+  registerCheckInClock({ now: () => kind.at, timezone: new TimezoneController(() => 180) });
   const cubit = new ScheduleButtonCubit();
   const states: string[] = [];
   cubit.listen((s) => states.push(s.kind.replace('ScheduleButton', '')));

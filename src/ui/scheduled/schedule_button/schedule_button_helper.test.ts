@@ -2,11 +2,11 @@ import { CheckinModel } from '../../../domain/model/checkin_checkout/checkin_mod
 import { CheckinOnWayModel } from '../../../domain/model/checkin_checkout/checkin_on_way_model';
 import { CheckoutModel } from '../../../domain/model/checkin_checkout/checkout_model';
 import { Schedule, type ScheduleFields } from '../../../domain/model/schedule/schedule';
-import { CheckInHelper } from '../../../helpers/check_in_helper/check_in_helper';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import { TimezoneController } from '../../../infra/timezone/timezone_controller';
 import { DeviceCardTimeWindows } from '../widgets/card_time_windows';
 import { ScheduleButtonHelper } from './schedule_button_helper';
+import { registerCheckInClock } from '../../../../tests/support/test_adapters';
 
 // TZ is America/Sao_Paulo (UTC−3) in the test run; the device's offset is injected.
 const sameZone = new TimezoneController(() => 180);
@@ -27,7 +27,7 @@ function service(fields: ScheduleFields = {}): Schedule {
 }
 
 function standAt(now: Date, timezone: TimezoneController = sameZone): void {
-  CheckInHelper.configure({ now: () => now, timezone });
+  registerCheckInClock({ now: () => now, timezone });
 }
 
 /** The button's label, or null when the card has none. */
@@ -36,7 +36,7 @@ function label(schedule: Schedule): string | null {
   return button.constructor.name === 'EmptyButton' ? null : button.buttonText;
 }
 
-afterEach(() => CheckInHelper.configure(null));
+afterEach(() => registerCheckInClock(null));
 
 describe('a service from 08:00 to 12:00 with no event known', () => {
   it.each([

@@ -6,7 +6,6 @@ import { StyleSheet } from 'react-native';
 import { renderWithApp } from '../../../../tests/support/render_with_app';
 import { overrideSettings } from '../../../config/settings';
 import { Schedule, type ScheduleFields } from '../../../domain/model/schedule/schedule';
-import { CheckInHelper } from '../../../helpers/check_in_helper/check_in_helper';
 import { DateTimeValue } from '../../../helpers/datetime/date_time_value';
 import { FakeCameraPicker, FakeImageResizer, FakePhotoFiles } from '../../../infra/camera/camera_fakes';
 import { fakePosition } from '../../../infra/geolocator/fake_location_port';
@@ -21,9 +20,8 @@ import { actionButtonExtension } from '../agenda_features';
 import { AgendaExtensionsProvider } from '../agenda_extensions';
 import { agendaFakes, type AgendaFakes, WithScheduledCubit } from '../../../../tests/support/agenda_fakes';
 import { ActiveCard } from '../widgets/active_card';
-import { setCustomerGradeOpener } from './press_services';
 import { ScheduleButtonWidget } from './schedule_button_widget';
-import { registerCameraPorts, registerDatabase, registerPreferencesStore, resetLocator } from '../../../../tests/support/test_adapters';
+import { registerCameraPorts, registerCheckInClock, registerCustomerGradeOpener, registerDatabase, registerPreferencesStore, resetLocator } from '../../../../tests/support/test_adapters';
 import { settle } from '../../../../tests/support/settle';
 
 const day = (h: number, m: number) => new Date(2024, 4, 10, h, m, 0);
@@ -58,7 +56,7 @@ function service(fields: ScheduleFields = {}): Schedule {
 }
 
 function standAt(now: Date): void {
-  CheckInHelper.configure({ now: () => now, timezone: new TimezoneController(() => 180) });
+  registerCheckInClock({ now: () => now, timezone: new TimezoneController(() => 180) });
 }
 
 async function show(element: React.ReactElement): Promise<void> {
@@ -86,13 +84,13 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  CheckInHelper.configure(null);
+  registerCheckInClock(null);
   registerCameraPorts(null);
   registerDatabase({ opener: null });
   overrideSettings(null);
   registerPreferencesStore(null);
   overlayStore.clear();
-  setCustomerGradeOpener(null);
+  registerCustomerGradeOpener(null);
 });
 
 describe('on the card', () => {
@@ -194,7 +192,7 @@ describe('a press', () => {
 it('"AVALIAR CLIENTE" hands the service to the grade screen that the app sets', async () => {
   standAt(day(15, 0));
   const opened: (number | null)[] = [];
-  setCustomerGradeOpener(async (schedule) => void opened.push(schedule.idScheduleDate));
+  registerCustomerGradeOpener(async (schedule) => void opened.push(schedule.idScheduleDate));
   await show(<ScheduleButtonWidget schedule={service()} index={0} />);
   fireEvent.press(button());
   await settle();
