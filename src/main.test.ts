@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { FCMNotification, FakePushMessaging } from './infra/fcm_notification/fcm_notification';
+import { FakePushMessaging } from './infra/fcm_notification/fake_push_messaging';
+import { FCMNotification } from './infra/fcm_notification/fcm_notification';
 import { LocalNotification } from './infra/local_notification/local_notification';
 import { RecordingBackgroundScheduler } from './infra/workmanager/background_scheduler';
 import { type BackgroundFetchApi, BackgroundFetchScheduler } from './infra/workmanager/background_fetch_scheduler';
@@ -12,7 +13,7 @@ import { registerBackgroundScheduler, registerPushMessaging, resetLocator } from
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./infra/fcm_notification/push_messaging', () => {
-  const { FakePushMessaging: Fake } = jest.requireActual('./infra/fcm_notification/fcm_notification');
+  const { FakePushMessaging: Fake } = jest.requireActual('./infra/fcm_notification/fake_push_messaging');
   return { platformPushMessaging: new Fake() };
 });
 

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type { FakePushMessaging } from '../infra/fcm_notification/fake_push_messaging';
 import type { Token } from './locator';
 
 // A headless task, a background fetch or a push may start the bundle in a
@@ -18,7 +19,7 @@ jest.mock('react-native-background-fetch', () => ({
 }));
 // Firebase's native modules are not in Jest; the phone's messaging port is a fake here.
 jest.mock('../infra/fcm_notification/push_messaging', () => {
-  const { FakePushMessaging: Fake } = jest.requireActual('../infra/fcm_notification/fcm_notification');
+  const { FakePushMessaging: Fake } = jest.requireActual('../infra/fcm_notification/fake_push_messaging');
   return { platformPushMessaging: new Fake() };
 });
 jest.mock('expo-notifications', () => ({}));
@@ -67,7 +68,7 @@ it('a push that starts the bundle finds the phone push service, its background h
     const push = context.load<typeof import('../infra/fcm_notification/push_messaging')>('../infra/fcm_notification/push_messaging');
     const fcm = context.load<typeof import('../infra/fcm_notification/fcm_notification')>('../infra/fcm_notification/fcm_notification');
     expect(context.get(fcm.PushMessagingKey)).toBe(push.platformPushMessaging);
-    expect((push.platformPushMessaging as InstanceType<typeof fcm.FakePushMessaging>).backgroundHandler).toBe(fcm._firebaseMessagingBackgroundHandler);
+    expect((push.platformPushMessaging as FakePushMessaging).backgroundHandler).toBe(fcm._firebaseMessagingBackgroundHandler);
 
     const tray = context.load<typeof import('../infra/local_notification/local_notification_service')>('../infra/local_notification/local_notification_service');
     const platformTray = context.load<typeof import('../infra/local_notification/platform_local_notification_service')>('../infra/local_notification/platform_local_notification_service');

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { FilePartKey } from '../infra/api/file_part_port';
 import { AppUpdateKey } from '../infra/app_update/app_update_port';
-import { CheckInClock } from '../helpers/check_in_helper/check_in_helper';
+import { CheckInClock } from '../helpers/check_in_helper/check_in_clock';
 import { DatabaseClock, type DatabaseOpener, DatabaseOpenerKey } from '../infra/cache/db_sqlite/database';
 import { PhotoFilesKey } from '../infra/camera/camera_ports';
 import { PushMessagingKey } from '../infra/fcm_notification/push_messaging_port';

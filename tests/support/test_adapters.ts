@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { CheckInClock } from '../../src/helpers/check_in_helper/check_in_helper';
+import { CheckInClock } from '../../src/helpers/check_in_helper/check_in_clock';
 import { type ForcedSignOutHandler, ForcedSignOut } from '../../src/infra/api/forced_sign_out';
 import { FilePartKey } from '../../src/infra/api/file_part_port';
 import { RECEIVE_TIMEOUT_MS, ReceiveTimeout } from '../../src/infra/api/receive_timeout';
@@ -43,7 +43,7 @@ const noGrade: CustomerGradeOpener = async () => {};
 const noMap: ScheduledMapOpener = () => {};
 
 function newFakePush(): PushMessaging {
-  const { FakePushMessaging } = require('../../src/infra/fcm_notification/fcm_notification') as typeof import('../../src/infra/fcm_notification/fcm_notification');
+  const { FakePushMessaging } = require('../../src/infra/fcm_notification/fake_push_messaging') as typeof import('../../src/infra/fcm_notification/fake_push_messaging');
   return new FakePushMessaging();
 }
 

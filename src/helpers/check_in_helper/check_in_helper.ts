@@ -1,6 +1,7 @@
 import type { Schedule } from '../../domain/model/schedule/schedule';
 import { TimezoneController } from '../../infra/timezone/timezone_controller';
-import { Key, locator } from '../../services_locator/locator';
+import { locator } from '../../services_locator/locator';
+import { CheckInClock } from './check_in_clock';
 import type { DateTimeValue } from '../datetime/date_time_value';
 
 // This unit's times are meant one hour later on devices one hour behind the
@@ -61,8 +62,6 @@ export class CheckInWindows {
   }
 }
 
-/** The action buttons' clock: the device's, registered at start. */
-export const CheckInClock = new Key<() => Date>('CheckInClock');
 
 /**
  * The check windows of the agenda's services on the button's one clock. The

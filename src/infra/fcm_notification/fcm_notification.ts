@@ -2,7 +2,7 @@ import { failureText } from '../../helpers/string/failure_text';
 import { locator } from '../../services_locator/locator';
 import { LocalNotification } from '../local_notification/local_notification';
 import { handleNotification, type PushMessage } from './handle_notification';
-import { type PushMessageHandler, type PushMessaging, PushMessagingKey } from './push_messaging_port';
+import { type PushMessaging, PushMessagingKey } from './push_messaging_port';
 import { platformSetUpEnded } from '../start_up/platform_set_up';
 
 export type { PushMessage } from './handle_notification';
@@ -11,71 +11,6 @@ export { PushMessagingKey } from './push_messaging_port';
 
 /** The referral program's topic; the shell's topic check keeps a preference of the same name. */
 export const REFERRAL_PROGRAM_TOPIC = 'ReferralProgramTopic';
-
-/** Stands in where there is no push service (the web preview, tests); records calls and delivers messages. */
-export class FakePushMessaging implements PushMessaging {
-  token = 'web-preview-push-token';
-  failToken = false;
-  readonly topics = new Set<string>();
-  readonly calls: string[] = [];
-  backgroundHandler: PushMessageHandler | null = null;
-  private readonly foreground = new Set<PushMessageHandler>();
-  private readonly opened = new Set<PushMessageHandler>();
-
-  async initializeApp(): Promise<void> {
-    this.calls.push('initializeApp');
-  }
-
-  async init(): Promise<void> {}
-
-  setBackgroundMessageHandler(handler: PushMessageHandler): void {
-    this.backgroundHandler = handler;
-  }
-
-  onMessage(handler: PushMessageHandler): () => void {
-    this.foreground.add(handler);
-    return () => this.foreground.delete(handler);
-  }
-
-  onNotificationOpenedApp(handler: PushMessageHandler): () => void {
-    this.opened.add(handler);
-    return () => this.opened.delete(handler);
-  }
-
-  async requestPermission(): Promise<void> {
-    this.calls.push('requestPermission');
-  }
-
-  async getToken(): Promise<string> {
-    if (this.failToken) throw new Error('no push token');
-    return this.token;
-  }
-
-  async subscribeToTopic(topic: string): Promise<void> {
-    this.calls.push(`subscribe:${topic}`);
-    this.topics.add(topic);
-  }
-
-  async unsubscribeFromTopic(topic: string): Promise<void> {
-    this.calls.push(`unsubscribe:${topic}`);
-    this.topics.delete(topic);
-  }
-
-  /** A message arrives while the app is in the foreground. */
-  async deliverForeground(data: Record<string, unknown>): Promise<void> {
-    await Promise.all([...this.foreground].map((h) => h({ data })));
-  }
-
-  /** A message arrives while the app is in the background or closed. */
-  async deliverBackground(data: Record<string, unknown>): Promise<void> {
-    await this.backgroundHandler?.({ data });
-  }
-
-  /** The user opens a push that the system showed while the app was in the background. */
-  async openNotification(data: Record<string, unknown>): Promise<void> {
-    await Promise.all([...this.opened].map((h) => h({ data })));
-  }
-}
 
 // The port of this context, as registered.
 function active(): PushMessaging {

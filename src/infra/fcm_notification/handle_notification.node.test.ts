@@ -15,11 +15,11 @@ import { getPreferences } from '../preferences/preferences';
 import { MemorySecureStorage } from '../secure_storage';
 import {
   _firebaseMessagingBackgroundHandler,
-  FakePushMessaging,
   FCMNotification,
   REFERRAL_PROGRAM_TOPIC,
 } from './fcm_notification';
 import { registerDatabase, registerForcedSignOut, registerLocalNotificationService, registerNotificationNavigator, registerPreferencesStore, registerPushMessaging, registerSecureStorage } from '../../../tests/support/test_adapters';
+import { FakePushMessaging } from './fake_push_messaging';
 
 // TZ is America/Sao_Paulo in the test run; the services below are in the future.
 

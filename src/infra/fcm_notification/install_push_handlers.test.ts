@@ -1,4 +1,5 @@
-import { _firebaseMessagingBackgroundHandler, FakePushMessaging } from './fcm_notification';
+import { FakePushMessaging } from './fake_push_messaging';
+import { _firebaseMessagingBackgroundHandler } from './fcm_notification';
 import { installPushHandlers } from './install_push_handlers';
 import { registerPushMessaging } from '../../../tests/support/test_adapters';
 

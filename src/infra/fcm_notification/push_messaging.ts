@@ -1,4 +1,4 @@
-import { FakePushMessaging } from './fcm_notification';
+import { FakePushMessaging } from './fake_push_messaging';
 import type { PushMessaging } from './push_messaging_port';
 
 // The browser preview has no push service: Firebase's native modules are not

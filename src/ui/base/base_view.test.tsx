@@ -5,7 +5,7 @@ import { overrideSettings } from '../../config/settings';
 import { PersonRepository } from '../../domain/providers/person/person_repository';
 import { Franchise, Person, WorkerIndicationsPrices } from '../../domain/model/referral/worker_indications_prices';
 import { FakeAppUpdate } from '../../infra/app_update/app_update';
-import { FakePushMessaging } from '../../infra/fcm_notification/fcm_notification';
+import { FakePushMessaging } from '../../infra/fcm_notification/fake_push_messaging';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { MemorySecureStorage } from '../../infra/secure_storage';

@@ -8,7 +8,7 @@ import { AuthController } from '../../domain/providers/auth/auth_controller';
 import { FakeAppUpdate } from '../../infra/app_update/app_update';
 import { AppVersion } from '../../infra/app_version/app_version';
 import type { Database, SqlExecutor } from '../../infra/cache/db_sqlite/database';
-import { FakePushMessaging } from '../../infra/fcm_notification/fcm_notification';
+import { FakePushMessaging } from '../../infra/fcm_notification/fake_push_messaging';
 import { MemoryKeyValueStore } from '../../infra/preferences/key_value_store';
 import { getPreferences } from '../../infra/preferences/preferences';
 import { MemorySecureStorage } from '../../infra/secure_storage';

@@ -2,7 +2,7 @@ import { setUpNodeEnv } from '../../../../tests/support/node_env';
 import { overrideSettings } from '../../../config/settings';
 import { ApiManager } from '../../../infra/api/api_manager';
 import { CustomHttpException } from '../../../infra/api/custom_http_exception';
-import { FakePushMessaging } from '../../../infra/fcm_notification/fcm_notification';
+import { FakePushMessaging } from '../../../infra/fcm_notification/fake_push_messaging';
 import { getPreferences } from '../../../infra/preferences/preferences';
 import { AuthModel } from '../../model/auth/auth_model';
 import { AuthController } from './auth_controller';
