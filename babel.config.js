@@ -1,7 +1,11 @@
 module.exports = function (api) {
-  api.cache(true);
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
-    presets: ['babel-preset-expo'],
+    // The browser runs worklets as plain functions: it needs none of the copy
+    // of their code the phone's other threads are handed, about a tenth of the
+    // animation libraries' scripts.
+    presets: [['babel-preset-expo', { web: { worklets: false } }]],
+    plugins: web ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }]] : [],
     env: {
       // Jest runs the modules as CommonJS: the parts of the app loaded on
       // demand (import()) are required there when asked for.

@@ -1,14 +1,16 @@
 // What the web preview loads at start (a script, not a test):
-// `node tools/bench/start_scripts.mjs [DIST]`, DIST exported with `--source-maps`.
+// `node tools/bench/start_scripts.mjs [--all] [DIST]`, DIST exported with `--source-maps`.
 //
-// Lists the scripts index.html loads, with their gzip sizes, and the bytes of
-// their minified code by package (or by folder of src/), largest first, read
-// from each script's source map.
-import { existsSync, readFileSync } from 'node:fs';
+// Lists the scripts index.html loads (with --all: every script of the export,
+// the ones loaded later and the database worker's included), with their gzip
+// sizes, and the bytes of their minified code by package (or by folder of
+// src/), largest first, read from each script's source map.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const dist = resolve(process.argv[2] ?? 'dist');
+const all = process.argv.includes('--all');
+const dist = resolve(process.argv.slice(2).find((a) => a !== '--all') ?? 'dist');
 const TOP = Number(process.env.TOP ?? 40);
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -52,12 +54,26 @@ function owner(source) {
   return src >= 0 ? source.slice(src).split('/').slice(0, 3).join('/') : source;
 }
 
+/** Every script under `dir`. */
+function scriptsUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return scriptsUnder(path);
+    return path.endsWith('.js') ? [path] : [];
+  });
+}
+
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => join(dist, decodeURIComponent(m[1].replace(/^\//, ''))));
+const scripts = all
+  ? scriptsUnder(dist)
+  : [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => join(dist, decodeURIComponent(m[1].replace(/^\//, ''))));
 const bytes = new Map();
+let gzipTotal = 0;
 for (const file of scripts) {
   const code = readFileSync(file, 'utf8');
-  console.log(`${file.slice(dist.length + 1)}: ${Math.round(code.length / 1024)} KB, gzip ${Math.round(gzipSync(code).length / 1024)} KB`);
+  const gzip = gzipSync(code).length;
+  gzipTotal += gzip;
+  console.log(`${file.slice(dist.length + 1)}: ${Math.round(code.length / 1024)} KB, gzip ${Math.round(gzip / 1024)} KB`);
   if (!existsSync(`${file}.map`)) continue;
   countMap(JSON.parse(readFileSync(`${file}.map`, 'utf8')), code.split('\n'), 0);
 }
@@ -79,6 +95,7 @@ function countMap(map, lines, firstLine) {
     lineNo += 1;
   }
 }
+console.log(`together, gzip: ${Math.round(gzipTotal / 1024)} KB`);
 if (bytes.size === 0) {
   console.log('no source maps: export with --source-maps to see what the scripts hold');
 } else {
