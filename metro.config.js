@@ -1,7 +1,56 @@
+const fs = require('fs');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
+
+// npm keeps a second copy of a package where its hoisted copy is another
+// version (the HTML renderer's DOM helpers are installed twice this way):
+// every copy of the same name and version resolves to the first one found,
+// so the scripts hold it once.
+const copies = new Map();
+const versions = new Map();
+
+function packageRoot(filePath) {
+  const at = filePath.lastIndexOf(`${path.sep}node_modules${path.sep}`);
+  if (at < 0) return null;
+  const parts = filePath.slice(at + '/node_modules/'.length).split(path.sep);
+  const depth = parts[0].startsWith('@') ? 2 : 1;
+  return filePath.slice(0, at + '/node_modules/'.length) + parts.slice(0, depth).join(path.sep);
+}
+
+function packageId(root) {
+  if (!versions.has(root)) {
+    let id = null;
+    try {
+      const { name, version } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+      if (name && version) id = `${name}@${version}`;
+    } catch {
+      // A folder without its own package.json is no package copy.
+    }
+    versions.set(root, id);
+  }
+  return versions.get(root);
+}
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // Only the development build's inspector uses it (behind a __DEV__ check).
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+  const root = packageRoot(resolution.filePath);
+  const id = root && packageId(root);
+  if (!id) return resolution;
+  const first = copies.get(id);
+  if (first === undefined) {
+    copies.set(id, root);
+    return resolution;
+  }
+  if (first === root) return resolution;
+  const twin = first + resolution.filePath.slice(root.length);
+  return fs.existsSync(twin) ? { type: 'sourceFile', filePath: twin } : resolution;
+};
 
 module.exports = config;
