@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import React, { ReactElement, useEffect } from 'react';
+import React, { ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { navigatorKey, pageBuilder, releasePage, RootStackParamList } from './na
 import { createRootStackNavigator } from './navigation/root_stack';
 import { AppTheme } from './theme/colors';
 import { Breakpoints } from './ui/_ui_config/breakpoints';
+import { initialWindowMetrics } from './ui/_ui_config/window_metrics';
 import { BaseViewRoute } from './ui/base/base_view_route';
 import { SplashScreen } from './ui/splash/splash_screen';
 import { GestureRoot } from './ui/widgets_common/gesture_root';
@@ -36,6 +37,7 @@ function PlainPage({ route }: NativeStackScreenProps<RootStackParamList, 'page'>
 }
 
 export function MyApp(): ReactElement {
+  const [metrics] = useState(initialWindowMetrics);
   useEffect(() => {
     // The orientation library is loaded with the lock, after the first frame.
     void import('./infra/orientation/orientation').then((orientation) => orientation.lockPortraitUp());
@@ -43,7 +45,7 @@ export function MyApp(): ReactElement {
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <AppProviders>
           {/* Dialogs and toasts are drawn over the pages and see the same breakpoint. */}
           <Breakpoints>
