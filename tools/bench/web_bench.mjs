@@ -4,7 +4,8 @@
 // the stand-in API, each figure the median of RUNS cold runs:
 //   - the cold load to a CPF key accepted by the login field, CPU slowed 4×
 //     (a low-cost Android phone), next to a blank Expo app and a blank page
-//     measured the same way in the same run;
+//     measured the same way in the same run, the loads of all of them taken
+//     in turns;
 //   - sign-in to the first agenda card with 1,000 services, next to the page's
 //     own sign-in request and agenda fetch with its JSON;
 //   - a refresh of 100 services (refresh icon to the end of the progress bar),
@@ -306,8 +307,7 @@ async function benchExport(browser, dist, baselines) {
     rows.push(['web bundle, gzip: scripts loaded at start', kb(sizes.start), `blank Expo app ${kb(baselines.blankSize.start)}`]);
     rows.push(['web bundle, gzip: all scripts', kb(sizes.all), `blank Expo app ${kb(baselines.blankSize.all)}`]);
 
-    const stats = {};
-    const cold = await medianOf('cold load', () => coldLoadToKey(browser, site.url, stats));
+    const { cold, stats } = baselines.coldLoads.get(dist);
     const how = stats.tapLostFocus ? ' (the tap did not focus the field: focused by the script)' : '';
     rows.push([`cold load to an accepted CPF key, CPU ${CPU_SLOWDOWN}× slower${how}`, ms(cold), `blank Expo app ${ms(baselines.blankApp)}; blank page ${ms(baselines.blankPage)}`]);
 
@@ -347,6 +347,36 @@ async function benchExport(browser, dist, baselines) {
   }
 }
 
+/**
+ * The cold loads of the blank page, the blank app and every export, taken in
+ * turns (one of each, RUNS times), so that a machine busier at one moment
+ * than at another weighs on all of them alike.
+ */
+async function coldLoadsTogether(browser, pageDir, blankDist, dists) {
+  const sites = [await staticSite(pageDir), await staticSite(blankDist)];
+  // The login screen's start asks the API nothing; its stand-in runs all the same, one per port.
+  const apis = new Map();
+  try {
+    for (const dist of dists) {
+      const { port } = compiledApiAddress(dist);
+      if (!apis.has(port)) apis.set(port, await startStandInApi({ port }));
+      sites.push(await staticSite(dist));
+    }
+    const names = ['blank page', 'blank Expo app', ...dists.map((d) => relative(process.cwd(), d) || d)];
+    const times = names.map(() => []);
+    const stats = names.map(() => ({}));
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const [j, site] of sites.entries()) times[j].push(await coldLoadToKey(browser, site.url, stats[j]));
+    }
+    for (const [j, name] of names.entries()) process.stderr.write(`  cold load, ${name}: ${times[j].map((t) => Math.round(t)).join(', ')} ms\n`);
+    const coldLoads = new Map(dists.map((dist, k) => [dist, { cold: median(times[k + 2]), stats: stats[k + 2] }]));
+    return { blankPage: median(times[0]), blankApp: median(times[1]), coldLoads };
+  } finally {
+    for (const site of sites) await site.close();
+    for (const api of apis.values()) await api.close();
+  }
+}
+
 function ms(n) {
   return `${Math.round(n).toLocaleString('en-US')} ms`;
 }
@@ -361,20 +391,9 @@ async function main() {
   const pageDir = mkdtempSync(join(tmpdir(), 'vqx-bench-page-'));
   try {
     writeFileSync(join(pageDir, 'index.html'), BLANK_PAGE);
-    const blankPageSite = await staticSite(pageDir);
-    const blankAppSite = await staticSite(blankDist);
-    let baselines;
-    try {
-      baselines = {
-        blankSize: scriptSizes(blankDist),
-        blankPage: await medianOf('blank page', () => coldLoadToKey(browser, blankPageSite.url)),
-        blankApp: await medianOf('blank Expo app', () => coldLoadToKey(browser, blankAppSite.url)),
-      };
-    } finally {
-      await blankPageSite.close();
-      await blankAppSite.close();
-    }
     const load = execFileSync('cat', ['/proc/loadavg'], { encoding: 'utf8' }).split(' ').slice(0, 3).join(' ');
+    const { blankPage, blankApp, coldLoads } = await coldLoadsTogether(browser, pageDir, blankDist, dists);
+    const baselines = { blankSize: scriptSizes(blankDist), blankPage, blankApp, coldLoads };
     console.log(`Web preview, headless Chromium, median of ${RUNS}; load average at start ${load}\n`);
     for (const dist of dists) {
       process.stderr.write(`${relative(process.cwd(), dist) || dist}\n`);
