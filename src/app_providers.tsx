@@ -56,7 +56,7 @@ export function AppProviders({ children, holders }: { children: ReactNode; holde
         for (const holder of cubits.values()) close(holder);
         cubits.clear();
         // Before the registry is filled there is no worker to forget.
-        if (locator.isRegistered(SessionControllers)) locator.get(SessionControllers).forgetWorker();
+        locator.find(SessionControllers)?.forgetWorker();
       },
     };
   });

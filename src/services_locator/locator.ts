@@ -33,6 +33,11 @@ export class ServiceLocator {
     this.instances.delete(type);
   }
 
+  /** The registered instance, or undefined where this context registered none. */
+  find<T>(type: Token<T>): T | undefined {
+    return this.isRegistered(type) ? this.get(type) : undefined;
+  }
+
   isRegistered<T>(type: Token<T>): boolean {
     return this.factories.has(type);
   }

@@ -67,7 +67,8 @@ it('a push that starts the bundle finds the phone push service, its background h
   inContext('../infra/fcm_notification/register_push_background.native', (context) => {
     const push = context.load<typeof import('../infra/fcm_notification/push_messaging')>('../infra/fcm_notification/push_messaging');
     const fcm = context.load<typeof import('../infra/fcm_notification/fcm_notification')>('../infra/fcm_notification/fcm_notification');
-    expect(context.get(fcm.PushMessagingKey)).toBe(push.platformPushMessaging);
+    const { PushMessagingKey } = context.load<typeof import('../infra/fcm_notification/push_messaging_port')>('../infra/fcm_notification/push_messaging_port');
+    expect(context.get(PushMessagingKey)).toBe(push.platformPushMessaging);
     expect((push.platformPushMessaging as FakePushMessaging).backgroundHandler).toBe(fcm._firebaseMessagingBackgroundHandler);
 
     const tray = context.load<typeof import('../infra/local_notification/local_notification_service')>('../infra/local_notification/local_notification_service');

@@ -31,7 +31,8 @@ class AppSessionControllers extends SessionControllers {
   forgetWorker(): void {
     this.authController.authModel = new AuthModel();
     this.scheduleController.forgetWorker();
-    if (locator.isRegistered(OpportunitiesFiltersController)) locator.get(OpportunitiesFiltersController).filters = [];
+    const offerFilters = locator.find(OpportunitiesFiltersController);
+    if (offerFilters) offerFilters.filters = [];
   }
 }
 

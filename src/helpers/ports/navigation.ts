@@ -22,5 +22,5 @@ const noScreen: Navigation = {
 
 /** The registered navigation; one with no screen where none registered it (background contexts). */
 export function navigation(): Navigation {
-  return locator.isRegistered(Navigation) ? locator.get(Navigation) : noScreen;
+  return locator.find(Navigation) ?? noScreen;
 }

@@ -28,5 +28,5 @@ const noScreen: Notices = {
 
 /** The registered notices; ones that show nothing where no screen registered any. */
 export function notices(): Notices {
-  return locator.isRegistered(Notices) ? locator.get(Notices) : noScreen;
+  return locator.find(Notices) ?? noScreen;
 }

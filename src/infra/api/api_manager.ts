@@ -16,7 +16,7 @@ const JSON_CONTENT_TYPE = 'application/json';
 const MULTIPART_CONTENT_TYPE = 'multipart/form-data';
 
 function defaultTimeoutMs(): number {
-  return locator.isRegistered(ReceiveTimeout) ? locator.get(ReceiveTimeout) : RECEIVE_TIMEOUT_MS;
+  return locator.find(ReceiveTimeout) ?? RECEIVE_TIMEOUT_MS;
 }
 
 export type QueryParameters = Record<string, unknown>;

@@ -1,3 +1,4 @@
+import { failureText } from '../../helpers/string/failure_text';
 import { Key, locator } from '../../services_locator/locator';
 
 // A 401 answer, or a push that says the session is over, signs the worker out.
@@ -17,6 +18,6 @@ export async function runForcedSignOut(): Promise<void> {
   try {
     await locator.get(ForcedSignOut)();
   } catch (e) {
-    console.log(`forced sign-out failed: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`forced sign-out failed: ${failureText(e)}`);
   }
 }

@@ -6,8 +6,6 @@ import { type PushMessaging, PushMessagingKey } from './push_messaging_port';
 import { platformSetUpEnded } from '../start_up/platform_set_up';
 
 export type { PushMessage } from './handle_notification';
-export type { PushMessageHandler, PushMessaging } from './push_messaging_port';
-export { PushMessagingKey } from './push_messaging_port';
 
 /** The referral program's topic; the shell's topic check keeps a preference of the same name. */
 export const REFERRAL_PROGRAM_TOPIC = 'ReferralProgramTopic';

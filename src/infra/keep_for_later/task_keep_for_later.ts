@@ -2,6 +2,7 @@ import type { JsonMap } from '../../domain/model/schedule/map_readers';
 import type { QueuedEventKind } from '../cache/db_sqlite/db_provider';
 import { type BackgroundScheduler, getBackgroundScheduler } from '../workmanager/background_scheduler';
 import { TaskNames } from '../workmanager/task_names';
+import { failureText } from '../../helpers/string/failure_text';
 import { EVENT_TASKS, eventTaskUniqueName } from './event_tasks';
 import type { KeepForLater, KeptEvent, QueuedWork } from './keep_for_later';
 
@@ -50,7 +51,7 @@ export class TaskKeepForLater implements KeepForLater {
         requiresNetwork: true,
         requiresBatteryNotLow: true,
       })
-      .catch((e: unknown) => console.log(`seen confirmation task not registered: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) => console.log(`seen confirmation task not registered: ${failureText(e)}`));
   }
 
   keepResearch(idResearch: number, answers: readonly JsonMap[]): Promise<void> {

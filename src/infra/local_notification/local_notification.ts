@@ -129,7 +129,7 @@ export const NotificationNavigatorKey = new Key<NotificationNavigator>('Notifica
 
 // A context without screens (a push or a background task) has nowhere to go.
 function tapNavigator(): NotificationNavigator {
-  return locator.isRegistered(NotificationNavigatorKey) ? locator.get(NotificationNavigatorKey) : noNavigator;
+  return locator.find(NotificationNavigatorKey) ?? noNavigator;
 }
 
 export const LocalNotification = {

@@ -8,6 +8,7 @@ import { getPreferences } from '../../infra/preferences/preferences';
 import { AppNavigator, BASE_ROUTE, navigatorKey } from '../../navigation/navigator_key';
 import { Key, locator } from '../../services_locator/locator';
 import { ScheduledDetails } from '../scheduled_details/scheduled_details';
+import { failureText } from '../../helpers/string/failure_text';
 
 type ScheduleScreen = (schedule: Schedule) => ReactElement;
 
@@ -18,10 +19,6 @@ const detailsPage: ScheduleScreen = (schedule) => <ScheduledDetails schedule={sc
 export const ScheduledDetailsScreen = new Key<ScheduleScreen>('ScheduledDetailsScreen');
 export const ScheduledGradeScreen = new Key<ScheduleScreen>('ScheduledGradeScreen');
 export const ReferralProgramScreen = new Key<() => ReactElement>('ReferralProgramScreen');
-
-function registered<T>(key: Key<T>): T | null {
-  return locator.isRegistered(key) ? locator.get(key) : null;
-}
 
 /** Puts the screens' navigator behind notification taps, with the details page. */
 export function installNotificationNavigator(): void {
@@ -42,12 +39,12 @@ export const appNotificationNavigator: NotificationNavigator = {
     try {
       return (await getPreferences().getBool(SessionKeys.isLoggedIn)) === true;
     } catch (e) {
-      console.log(`notification tap: session not readable: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`notification tap: session not readable: ${failureText(e)}`);
       return false;
     }
   },
   pushScheduledDetails(schedule) {
-    const build = registered(ScheduledDetailsScreen);
+    const build = locator.find(ScheduledDetailsScreen);
     if (build) AppNavigator.push(() => build(schedule));
   },
   returnToShell() {
@@ -59,11 +56,11 @@ export const appNotificationNavigator: NotificationNavigator = {
     AppNavigator.resetToLogin();
   },
   pushScheduledGrade(schedule) {
-    const build = registered(ScheduledGradeScreen);
+    const build = locator.find(ScheduledGradeScreen);
     if (build) AppNavigator.push(() => build(schedule));
   },
   pushReferralProgram() {
-    const build = registered(ReferralProgramScreen);
+    const build = locator.find(ReferralProgramScreen);
     if (build) AppNavigator.push(build);
   },
 };
