@@ -7,7 +7,7 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
 // npm keeps a second copy of a package where its hoisted copy is another
-// version (the HTML renderer's DOM helpers are installed twice this way):
+// version (two phone libraries each bring the same semver this way):
 // every copy of the same name and version resolves to the first one found,
 // so the scripts hold it once.
 const copies = new Map();

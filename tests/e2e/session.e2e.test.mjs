@@ -69,6 +69,16 @@ test('a new worker signs in with her CPF, accepts the terms, moves through the s
   const confirm = page.getByTestId('terms-confirm');
   assert.equal(await confirm.getAttribute('aria-disabled'), 'true', '"Entrar" waits for the tick');
   await screenshot(page, 'session-2-terms');
+
+  // The text's link opens the privacy policy over the terms; "OK" goes back to them.
+  await page.getByTestId('terms-privacy-link').click();
+  const privacy = page.getByTestId('privacy-dialog');
+  await privacy.getByText('Dados de localização', { exact: true }).waitFor({ timeout: UI_TIMEOUT });
+  await screenshot(page, 'session-2-privacy');
+  await page.getByTestId('privacy-ok').click();
+  await privacy.waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+  await terms.waitFor();
+
   await page.getByTestId('terms-accept-checkbox').click();
   assert.equal(await confirm.getAttribute('aria-disabled'), null, 'the tick enables "Entrar"');
   await confirm.click();

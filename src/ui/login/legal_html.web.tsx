@@ -4,9 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BrandColors } from '../../theme/colors';
 import type { LegalHtmlProps } from './legal_html_renderer';
 
-// The HTML renderer and its parser are a large part of the web bundle and only
-// the terms and privacy dialogs use them: they are loaded when one opens, not
-// on the way to the first screen.
+// Only the terms and privacy dialogs draw HTML, and the parser's entity table
+// makes the renderer several times the size of the sign-in's own script: it is
+// loaded when one of the dialogs opens, not with every sign-in.
 const Renderer = lazy(() => import('./legal_html_renderer'));
 
 /** A legal text shipped with the app, drawn from its HTML. */

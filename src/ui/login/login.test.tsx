@@ -389,10 +389,13 @@ describe('terms of use', () => {
     expect(screen.getByTestId('terms-dialog')).toBeTruthy();
   });
 
-  it('shows the built-in texts', async () => {
+  it('shows the built-in texts, their entities decoded and the headings in bold', async () => {
     await openTerms();
     expect(screen.getByText(/Última atualização: 05 de julho de 2021/)).toBeTruthy();
-    expect(screen.getByTestId('terms-privacy-link')).toHaveTextContent('\u00A0AQUI');
+    expect(screen.getByText(/^O aplicativo VQX Agenda \(“Aplicativo”\) é operado/)).toBeTruthy();
+    expect(screen.getByText('1. O QUE É O SERVIÇO')).toHaveStyle({ fontWeight: 'bold' });
+    // The non-breaking space of the text is drawn as an ordinary one.
+    expect(screen.getByTestId('terms-privacy-link')).toHaveTextContent(' AQUI', { exact: true, normalizer: (text) => text });
     expect(screen.getByText(/Lei nº 13\.709\/2018/)).toBeTruthy();
   });
 });
