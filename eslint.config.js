@@ -1,6 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const ICONS_MESSAGE =
+  "Use the icon sets of src/ui/widgets_common/icons.ts: the library's own carry every glyph's name into the bundle.";
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -8,7 +11,7 @@ module.exports = defineConfig([
   },
   {
     // A package root that re-exports everything it has puts all of it in the
-    // web bundle; import the one function, locale or icon set instead.
+    // web bundle; import the one function or locale instead.
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -17,7 +20,13 @@ module.exports = defineConfig([
           paths: [
             { name: 'date-fns', message: "Import the function's own path, e.g. 'date-fns/format'." },
             { name: 'date-fns/locale', allowTypeImports: true, message: "Import the locale's own path, e.g. 'date-fns/locale/pt-BR'." },
-            { name: '@expo/vector-icons', message: "Import the icon set's own path, e.g. '@expo/vector-icons/MaterialIcons'." },
+            { name: '@expo/vector-icons', message: ICONS_MESSAGE },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: ICONS_MESSAGE,
+            },
           ],
         },
       ],

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, ReactNode, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { BrandColors } from '../../theme/colors';
 import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
 import { cardStyle, GradientIconCircle } from '../widgets_common/empty_card';
 import { IconButton } from '../widgets_common/icon_button';
+import { MaterialIcons } from '../widgets_common/icons';
 import { IndeterminateProgressBar } from '../widgets_common/indeterminate_progress_bar';
 import { ShowDialog } from '../widgets_common/show_dialog';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';

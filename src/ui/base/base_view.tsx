@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, useEffect, useEffectEvent, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +6,7 @@ import { useBasePageManager } from '../../app_providers';
 import { getAppUpdate } from '../../infra/app_update/app_update';
 import { BrandColors } from '../../theme/colors';
 import { ProfileView } from '../profile/profile_view';
+import { MaterialCommunityIcons, MaterialIcons } from '../widgets_common/icons';
 import {
   checkIsOpportunitiesEnabled,
   checkPushTopics,

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { IzaSeguroCubit } from '../../domain/providers/iza_seguro/iza_segur
 import { useCubitState } from '../../helpers/state/hooks';
 import type { AgendaExtensions } from '../scheduled/agenda_extensions';
 import { IconButton, MIN_TOUCH } from '../widgets_common/icon_button';
+import { MaterialIcons } from '../widgets_common/icons';
 import { IZA_CARD_ORANGE, IZA_RED } from './iza_colors';
 import { IzaLogo } from './iza_logo';
 import { openIzaSeguroView } from './iza_seguro_view';

@@ -1,18 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { ComponentProps, ReactElement, useState } from 'react';
+import React, { ReactElement, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getSetting } from '../../config/settings';
 import { failureText } from '../../helpers/string/failure_text';
 import { UrlLauncherEnum, UrlLauncherHandler } from '../../infra/url_launcher/url_launcher_handler';
+import { MaterialCommunityIcons, MaterialIcons, type MaterialCommunityIconName } from '../widgets_common/icons';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { IZA_RED } from './iza_colors';
 import { IzaLogo } from './iza_logo';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const COVERS: readonly { icon: IconName; title: string; text: string }[] = [
+const COVERS: readonly { icon: MaterialCommunityIconName; title: string; text: string }[] = [
   {
     icon: 'medical-bag',
     title: 'Despesas médicas e hospitalares',
@@ -52,7 +49,7 @@ function Heading({ text }: { text: string }): ReactElement {
   );
 }
 
-function CoverItem({ icon, title, text }: { icon: IconName; title: string; text: string }): ReactElement {
+function CoverItem({ icon, title, text }: { icon: MaterialCommunityIconName; title: string; text: string }): ReactElement {
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.item}>

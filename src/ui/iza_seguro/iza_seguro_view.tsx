@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { unhandledState } from '../../helpers/state/tagged_state';
 import { useCubitListener, useCubitState } from '../../helpers/state/hooks';
 import { UrlLauncherEnum, UrlLauncherHandler } from '../../infra/url_launcher/url_launcher_handler';
 import { AppNavigator } from '../../navigation/navigator_key';
+import { MaterialIcons } from '../widgets_common/icons';
 import { ShowDialog } from '../widgets_common/show_dialog';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { IZA_PINK } from './iza_colors';

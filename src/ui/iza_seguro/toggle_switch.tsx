@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { IzaSeguroCubit } from '../../domain/providers/iza_seguro/iza_segur
 import type { IzaSeguroEnum } from '../../domain/model/iza_seguro/iza_seguro_enum';
 import { useCubitState } from '../../helpers/state/hooks';
 import { MIN_TOUCH } from '../widgets_common/icon_button';
+import { MaterialIcons } from '../widgets_common/icons';
 import { IZA_PINK } from './iza_colors';
 
 /** One insurance option: a switch and its label, both following the holder's selection. */

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BrandColors } from '../../theme/colors';
 import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
 import { MIN_TOUCH } from '../widgets_common/icon_button';
+import { MaterialIcons } from '../widgets_common/icons';
 import { TermsOfUseContainer } from './terms_of_use_container';
 
 const DIALOG_INSET = 32;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useCubitState } from '../../helpers/state/hooks';
 import { BrandColors } from '../../theme/colors';
 import { EmptyCard } from '../widgets_common/empty_card';
 import { MIN_TOUCH } from '../widgets_common/icon_button';
+import { MaterialIcons, type MaterialIconName } from '../widgets_common/icons';
 import { END_REACHED_THRESHOLD } from '../widgets_common/paged_list';
 import { OfflineCard } from '../widgets_common/offline_card';
 import { useOffersFiltersHolder, useOpportunitiesCubit, useOpportunitiesExtensions } from './opportunities_extensions';
@@ -84,7 +84,7 @@ export function ListEnd({ loadingMore, testID }: { loadingMore: boolean; testID:
   );
 }
 
-function HeaderButton({ label, icon, onPress, testID }: { label: string; icon: keyof typeof MaterialIcons.glyphMap; onPress: () => void; testID: string }): ReactElement {
+function HeaderButton({ label, icon, onPress, testID }: { label: string; icon: MaterialIconName; onPress: () => void; testID: string }): ReactElement {
   return (
     <Pressable onPress={onPress} style={styles.headerButton} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <MaterialIcons name={icon} size={20} color={BrandColors.purple} />

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, useEffect, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../helpers/state/hooks';
 import { BrandColors } from '../../theme/colors';
+import { MaterialIcons } from '../widgets_common/icons';
 import { OpenOpportunities } from './open_opportunities';
 import { OpportunitiesCubit } from './opportunities_cubit';
 import { type OpportunitiesExtensions, OpportunitiesPageProvider } from './opportunities_extensions';

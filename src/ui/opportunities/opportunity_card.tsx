@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppNavigator } from '../../navigation/navigator_key';
 import { BrandColors } from '../../theme/colors';
 import { useTextWidth, wordWidth } from '../_ui_config/text_room';
 import { MIN_TOUCH } from '../widgets_common/icon_button';
+import { MaterialIcons, type MaterialIconName } from '../widgets_common/icons';
 import { ShowDialog } from '../widgets_common/show_dialog';
 import { useOpportunitiesCubit, useOpportunitiesExtensions } from './opportunities_extensions';
 import { type OpportunityCardTexts, setVariables } from './opportunity_helper';
@@ -15,9 +15,7 @@ import { type OpportunityCardTexts, setVariables } from './opportunity_helper';
 const DEEP_ORANGE = '#FF5722';
 const GREY = '#757575';
 
-type IconName = keyof typeof MaterialIcons.glyphMap;
-
-function InfoLine({ icon, children }: { icon: IconName; children: React.ReactNode }): ReactElement {
+function InfoLine({ icon, children }: { icon: MaterialIconName; children: React.ReactNode }): ReactElement {
   return (
     <View style={styles.line}>
       <MaterialIcons name={icon} size={18} color={GREY} style={styles.lineIcon} />
@@ -51,7 +49,7 @@ function CardButton({
   busy = false,
 }: {
   label: string;
-  icon: IconName;
+  icon: MaterialIconName;
   onPress: () => void;
   disabled: boolean;
   filled: boolean;

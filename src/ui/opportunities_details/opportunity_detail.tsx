@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import React, { ReactElement, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -18,6 +17,7 @@ import { OpportunityCard } from '../opportunities/opportunity_card';
 import { AppMapView } from '../scheduled_map/app_map_view';
 import { MIN_TOUCH } from '../widgets_common/icon_button';
 import { ensurePosition, type MapPageServices } from '../scheduled_map/scheduled_map';
+import { MaterialIcons } from '../widgets_common/icons';
 
 export const NO_PLACE_TEXT = 'Não foi possível obter dados do local da oportunidade';
 const ORANGE = '#FF9800';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 // The calendar alone: the package's index would also bring its agenda,
@@ -12,6 +11,7 @@ import { convertToBrString, dateToString } from '../../helpers/datetime/date_tim
 import { DateTimeValue } from '../../helpers/datetime/date_time_value';
 import { BrandColors } from '../../theme/colors';
 import { useFontScale } from '../_ui_config/font_scale';
+import { MaterialIcons } from '../widgets_common/icons';
 import type { DayRange } from './opportunities_filters_cubit';
 
 // The calendar's locale (the package's `LocaleConfig` is xdate's table): its

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { dateToDate } from '../../helpers/datetime/date_time_helper';
 import { useCubitState } from '../../helpers/state/hooks';
 import { BrandColors } from '../../theme/colors';
 import { EmptyCard } from '../widgets_common/empty_card';
+import { MaterialIcons } from '../widgets_common/icons';
 import { DateRangePicker } from './date_range_picker';
 import { useOpportunitiesFiltersCubit } from './filters_context';
 import { dayLabel, RANGE_SEPARATOR } from './opportunities_filters_cubit';

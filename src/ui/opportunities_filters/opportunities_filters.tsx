@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCubitState } from '../../helpers/state/hooks';
 import { BrandColors } from '../../theme/colors';
 import { MIN_TOUCH } from '../widgets_common/icon_button';
+import { MaterialIcons } from '../widgets_common/icons';
 import { DateContainer, LocationContainer, OrderContainer, ServicesContainer } from './filter_sections';
 import { useOpportunitiesFiltersCubit } from './filters_context';
 

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, useEffect, useEffectEvent, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BrandColors } from '../../theme/colors';
+import { MaterialIcons } from '../widgets_common/icons';
 import type { PickerHandle } from './picker_handle';
 
 const SHEET_MAX_HEIGHT = 500;

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from '../widgets_common/icon_button';
+import { MaterialIcons } from '../widgets_common/icons';
 
 /** A flat title bar with the title centred and, when given, a back arrow. */
 export function ProfileAppBar({ title, onBack }: { title: string; onBack?: () => void }): ReactElement {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useAppServices, useAppVersion, useAuthController } from '../../app_prov
 import { queuedEventCount } from '../../domain/providers/checkin/queued_work_handover';
 import { AppNavigator } from '../../navigation/navigator_key';
 import { BrandColors } from '../../theme/colors';
+import { MaterialIcons } from '../widgets_common/icons';
 import { ShowDialog } from '../widgets_common/show_dialog';
 import { ProfileAppBar } from './profile_app_bar';
 import { ProfileChangePassword } from './profile_change_password';

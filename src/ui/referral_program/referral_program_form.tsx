@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import React, { ReactElement, ReactNode, useRef, useState } from 'react';
 import { KeyboardTypeOptions, Pressable, ScrollView, type ScrollViewInstance, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -13,6 +12,7 @@ import { BasePageManager } from '../_ui_config/base_page_manager';
 import { ProfileAppBar } from '../profile/profile_app_bar';
 import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
 import { MIN_TOUCH } from '../widgets_common/icon_button';
+import { MaterialIcons, type MaterialIconName } from '../widgets_common/icons';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import type { ReferralProgramState } from './cubit/referral_program_state';
@@ -84,7 +84,7 @@ interface FieldProps {
   testID: string;
   label: string;
   placeholder?: string;
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: MaterialIconName;
   value: string;
   onChangeText: (text: string) => void;
   error: string | null;

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WorkerIndicationsPrices } from '../../domain/model/referral/worker_indications_prices';
 import { twoDecimalsText } from '../../helpers/money/money';
+import { MaterialIcons } from '../widgets_common/icons';
 
 const GREEN = '#4CAF50';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { locator } from '../../services_locator/locator';
 import { BrandColors } from '../../theme/colors';
 import { ProfileAppBar } from '../profile/profile_app_bar';
 import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
+import { MaterialIcons } from '../widgets_common/icons';
 import { ReferralProgramCubit } from './cubit/referral_program_cubit';
 import { ReferralProgramCubitContext, useReferralProgramCubit } from './referral_program_context';
 import { ReferralProgramForm } from './referral_program_form';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Question } from '../../domain/model/research/research';
 import { useCubitState } from '../../helpers/state/hooks';
 import { BrandColors } from '../../theme/colors';
+import { MaterialIcons } from '../widgets_common/icons';
 import { useResearchCubit } from './use_research_cubit';
 
 const GREY = '#757575';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { failureText } from '../../helpers/string/failure_text';
 import { useCubitState } from '../../helpers/state/hooks';
 import { BrandColors } from '../../theme/colors';
 import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
+import { MaterialIcons } from '../widgets_common/icons';
 import { popToFirst } from './pop_to_first';
 import { ResearchAlternativesField } from './research_alternatives_field';
 import { ResearchDissertationField } from './research_dissertation_field';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { unhandledState } from '../../helpers/state/tagged_state';
 import { useCubitListener, useCubitState } from '../../helpers/state/hooks';
 import { AppNavigator } from '../../navigation/navigator_key';
 import { IconButton } from '../widgets_common/icon_button';
+import { MaterialIcons } from '../widgets_common/icons';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { popToFirst } from './pop_to_first';
 import { ResearchPage } from './research_page';

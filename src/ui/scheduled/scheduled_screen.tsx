@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ComponentType, ReactElement, useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { unhandledState } from '../../helpers/state/tagged_state';
 import { useCubitListener, useCubitState, useNotifier } from '../../helpers/state/hooks';
 import { AppNavigator, onReturnToShell } from '../../navigation/navigator_key';
 import { BrandColors } from '../../theme/colors';
+import { MaterialIcons } from '../widgets_common/icons';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { type AgendaExtensions, AgendaExtensionsProvider } from './agenda_extensions';
 import type { ScheduledCubit } from './scheduled_cubit';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { failureText } from '../../helpers/string/failure_text';
 import { AppNavigator } from '../../navigation/navigator_key';
 import { useScheduledCubit } from '../scheduled/use_scheduled_cubit';
 import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
+import { MaterialIcons } from '../widgets_common/icons';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { ScheduledDetailsAppBar } from './scheduled_details_app_bar';
 import { ScheduledDetailsContent } from './scheduled_details_content';

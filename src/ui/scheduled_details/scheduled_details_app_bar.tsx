@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandColors } from '../../theme/colors';
+import { MaterialIcons } from '../widgets_common/icons';
 
 /** White bar with a pink back arrow and the pink title at its left. */
 export function ScheduledDetailsAppBar({ title, onBack }: { title: string; onBack: () => void }): ReactElement {

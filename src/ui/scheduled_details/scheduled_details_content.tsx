@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,8 +5,8 @@ import type { Schedule } from '../../domain/model/schedule/schedule';
 import { formatScheduleTasks, isInsured, workerPaymentValue } from '../../helpers/schedule/schedule_card_values';
 import { doubleFormatPtBr } from '../../helpers/money/money';
 import { BrandColors } from '../../theme/colors';
-import type { MaterialIconName } from '../widgets_common/empty_card';
 import { serviceDayText, weekdayText } from '../scheduled/widgets/card_texts';
+import { MaterialIcons, type MaterialIconName } from '../widgets_common/icons';
 import { addressLines, durationHours, lunchText, shownText } from './scheduled_details_texts';
 
 const BLACK_87 = 'rgba(0, 0, 0, 0.87)';

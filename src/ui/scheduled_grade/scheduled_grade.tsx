@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { ReactElement, useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -13,6 +12,7 @@ import { ScheduledDetailsAppBar } from '../scheduled_details/scheduled_details_a
 import { serviceDayText, weekdayText } from '../scheduled/widgets/card_texts';
 import { useScheduledCubit } from '../scheduled/use_scheduled_cubit';
 import { CustomGradientButton } from '../widgets_common/custom_gradient_button';
+import { MaterialIcons } from '../widgets_common/icons';
 import { overlayStore } from '../widgets_common/overlay_store';
 import { ShowFlushbar } from '../widgets_common/show_flushbar';
 import { askToCloseApp } from './close_app_dialog';

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { ComponentProps, ReactElement, useCallback, useState } from 'react';
+import React, { ReactElement, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextStyle, View } from 'react-native';
 
 import { getSetting } from '../../config/settings';
 import { unhandledState } from '../../helpers/state/tagged_state';
 import { useCubitState } from '../../helpers/state/hooks';
 import { ProfileAppBar } from '../profile/profile_app_bar';
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../widgets_common/icons';
 import { TrainingCubit } from './training_cubit';
 import type { TrainingState } from './training_state';
 import { VideoSheet, VideoSheetRequest } from './video_sheet';
@@ -13,8 +13,6 @@ import { VideoSheet, VideoSheetRequest } from './video_sheet';
 const PINK = '#E55C92';
 const LIGHT_PINK = '#FBE7E6';
 const TILE_GAP = 15;
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The shell's training tab: two tiles, each opening a video in a sheet. */
 export function TrainingPage(): ReactElement {
@@ -69,7 +67,7 @@ function highlightedTile(state: TrainingState): 'training' | 'iza' | null {
   }
 }
 
-function buildButton(highlighted: boolean, icon: IconName, onPress: () => void, label: string): ReactElement {
+function buildButton(highlighted: boolean, icon: MaterialCommunityIconName, onPress: () => void, label: string): ReactElement {
   const background = highlighted ? LIGHT_PINK : PINK;
   const foreground = highlighted ? PINK : '#FFFFFF';
   const labelStyle: TextStyle = { fontSize: 15, color: foreground, fontWeight: highlighted ? '500' : '700' };

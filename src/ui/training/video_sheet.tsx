@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, useMemo } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BrandColors } from '../../theme/colors';
+import { MaterialIcons } from '../widgets_common/icons';
 import { VideoWidget } from '../widgets_common/video_widget';
 
 /** How far the bar must be pulled down before the sheet gives way. */

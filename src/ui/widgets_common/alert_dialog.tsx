@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons, type MaterialIconName } from './icons';
+
 export type AlertKind = 'warning' | 'confirm' | 'success';
 
-const HEADER_ICON: Record<AlertKind, keyof typeof MaterialIcons.glyphMap> = {
+const HEADER_ICON: Record<AlertKind, MaterialIconName> = {
   warning: 'warning-amber',
   confirm: 'help-outline',
   success: 'check-circle-outline',

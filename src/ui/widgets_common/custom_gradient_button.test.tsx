@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
@@ -6,6 +5,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { BrandColors } from '../../theme/colors';
 import { CustomGradientButton } from './custom_gradient_button';
+import { MaterialIcons } from './icons';
 
 function gradientColors(): readonly string[] {
   return screen.UNSAFE_getByType(LinearGradient).props.colors;
@@ -39,7 +39,7 @@ describe('CustomGradientButton', () => {
     render(
       <CustomGradientButton
         text="Entrar"
-        icon={<MaterialIcons name="login" size={20} color="#FFFFFF" testID="icon" />}
+        icon={<MaterialIcons name="logout" size={20} color="#FFFFFF" testID="icon" />}
         onPressed={onPressed}
         isLoading
         testID="login"

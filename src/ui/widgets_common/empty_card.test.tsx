@@ -14,7 +14,7 @@ async function renderSettled(ui: React.ReactElement): Promise<void> {
 describe('EmptyCard', () => {
   test('shows the message in grey beside the icon, wrapping in the rest of the width', async () => {
     const text = 'Você ainda não tem serviços agendados para esta semana. Assim que houver, eles aparecem aqui.';
-    await renderSettled(<EmptyCard text={text} icon="event-busy" elevation={2} />);
+    await renderSettled(<EmptyCard text={text} icon="info-outline" elevation={2} />);
 
     const style = StyleSheet.flatten(screen.getByText(text).props.style);
     expect(style).toMatchObject({ flex: 1, textAlign: 'center', fontSize: 18, color: '#757575' });
@@ -24,7 +24,7 @@ describe('EmptyCard', () => {
   });
 
   test('elevation 0 gives no shadow', async () => {
-    await renderSettled(<EmptyCard text="Nada" icon="event-busy" elevation={0} />);
+    await renderSettled(<EmptyCard text="Nada" icon="info-outline" elevation={0} />);
     expect(StyleSheet.flatten(screen.getByTestId('empty-card').props.style).boxShadow).toBeUndefined();
   });
 });

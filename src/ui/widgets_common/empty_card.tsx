@@ -1,11 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { ReactElement } from 'react';
 import { StyleSheet, Text, View, ViewStyle } from 'react-native';
 
 import { brandGradient } from '../../theme/colors';
-
-export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
+import { MaterialIcons, type MaterialIconName } from './icons';
 
 const CARD_DEFAULT_ELEVATION = 1;
 

@@ -1,13 +1,12 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ComponentProps, lazy, ReactElement, Suspense } from 'react';
 import { View } from 'react-native';
 
-// The icon set (its glyph map, its font and the font loader) is about a tenth
-// of what the first screens load: the browser fetches it after them. Until it
-// is there an icon takes its place empty, at its size.
-const Icons = lazy(() => import('@expo/vector-icons/MaterialIcons'));
+import type { MaterialIcons } from './icons';
 
-export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
+// The icon set (its font loader and the font) is not needed to draw the
+// first screens: the browser fetches it after them. Until it is there an icon
+// takes its place empty, at its size.
+const Icons = lazy(() => import('./icons').then((icons) => ({ default: icons.MaterialIcons })));
 
 /** The icon of the screens drawn first (the login form, the toasts). */
 export function MaterialIcon(props: ComponentProps<typeof MaterialIcons>): ReactElement {

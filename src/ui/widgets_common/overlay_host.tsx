@@ -3,7 +3,8 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubitState } from '../../helpers/state/hooks';
-import { MaterialIcon, type MaterialIconName } from './material_icon';
+import type { MaterialIconName } from './icons';
+import { MaterialIcon } from './material_icon';
 import { DialogEntry, overlayStore, ToastEntry, ToastStyle } from './overlay_store';
 
 const TOAST_LOOK: Record<ToastStyle, { icon: MaterialIconName; color: string; iconSize: number }> = {

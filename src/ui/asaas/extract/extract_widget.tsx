@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useCubitState } from '../../../helpers/state/hooks';
 import { doubleFormatPtBr } from '../../../helpers/money/money';
 import { BrandColors } from '../../../theme/colors';
 import { EmptyCard } from '../../widgets_common/empty_card';
+import { MaterialIcons } from '../../widgets_common/icons';
 import { END_REACHED_THRESHOLD } from '../../widgets_common/paged_list';
 import { IndeterminateProgressBar } from '../../widgets_common/indeterminate_progress_bar';
 import { ShowDialog } from '../../widgets_common/show_dialog';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useCubitState } from '../../../helpers/state/hooks';
 import { BrandColors } from '../../../theme/colors';
 import { MIN_TOUCH } from '../../widgets_common/icon_button';
+import { MaterialIcons } from '../../widgets_common/icons';
 import { useAsaasCubit } from '../use_asaas_cubit';
 
 export const CUSTOM_FILTER_INDEX = 3;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { checkHttpsAddress } from '../../../infra/url_launcher/https_address';
 import { UrlLauncherEnum, UrlLauncherHandler } from '../../../infra/url_launcher/url_launcher_handler';
 import { BrandColors } from '../../../theme/colors';
 import { EmptyCard } from '../../widgets_common/empty_card';
+import { MaterialIcons } from '../../widgets_common/icons';
 import { ShowFlushbar } from '../../widgets_common/show_flushbar';
 import { AMOUNT_RED } from '../received_daily/colours';
 import { useAccountScroll } from '../account_scroll';

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +6,7 @@ import { convertToBrString } from '../../../helpers/datetime/date_time_helper';
 import { useCubitState } from '../../../helpers/state/hooks';
 import { doubleFormatPtBr } from '../../../helpers/money/money';
 import { EmptyCard } from '../../widgets_common/empty_card';
+import { MaterialCommunityIcons, MaterialIcons } from '../../widgets_common/icons';
 import { useAccountScroll } from '../account_scroll';
 import { asaasTabLook } from '../cubit/asaas_tab_look';
 import { useAsaasCubit } from '../use_asaas_cubit';

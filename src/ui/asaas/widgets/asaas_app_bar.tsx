@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../../theme/colors';
 import { useDesignFont } from '../../../theme/design_font';
+import { MaterialIcons } from '../../widgets_common/icons';
 import { useAsaasCubit } from '../use_asaas_cubit';
 
 export const ASAAS_APP_BAR_HEIGHT = 56;

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { MaterialCommunityIcons, MaterialIcons } from '../../widgets_common/icons';
 import { TabBar, type TabBarLook, type TabItem } from '../../widgets_common/tab_bar';
 
 const TABS: readonly TabItem[] = [

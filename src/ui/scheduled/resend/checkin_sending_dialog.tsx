@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../../theme/colors';
+import { MaterialIcons } from '../../widgets_common/icons';
 import type { ScheduleSendingCheckin } from '../scheduled_state';
 import { useScheduledCubit } from '../use_scheduled_cubit';
 import { RESEND_TEXTS } from './queued_events';

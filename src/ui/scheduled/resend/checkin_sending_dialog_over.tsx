@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandColors } from '../../../theme/colors';
+import { MaterialIcons } from '../../widgets_common/icons';
 import type { ScheduleSendingCheckinOver } from '../scheduled_state';
 
 const GREEN = '#4CAF50';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +11,8 @@ import {
 } from '../../../helpers/schedule/schedule_card_values';
 import { doubleFormatPtBr } from '../../../helpers/money/money';
 import { BrandColors } from '../../../theme/colors';
-import { cardStyle, type MaterialIconName } from '../../widgets_common/empty_card';
+import { cardStyle } from '../../widgets_common/empty_card';
+import { MaterialIcons, type MaterialIconName } from '../../widgets_common/icons';
 import { useAgendaExtensions } from '../agenda_extensions';
 import { durationText, serviceDayText, weekdayText } from './card_texts';
 import { CheckinStatusIcon } from './checkin_status_icon';

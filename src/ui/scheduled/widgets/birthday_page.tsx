@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { ReactElement, useEffect, useState } from 'react';
@@ -6,6 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigatorKey } from '../../../navigation/navigator_key';
 import { BrandColors } from '../../../theme/colors';
+import { MaterialIcons } from '../../widgets_common/icons';
 
 const WISH =
   'Que este dia especial seja repleto de amor, alegria e momentos inesquecíveis. Que você receba toda a felicidade que merece, não apenas hoje, mas todos os dias.';

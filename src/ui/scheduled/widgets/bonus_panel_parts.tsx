@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BonusMessage } from '../../../domain/model/schedule/bonus_message';
 import { BrandColors } from '../../../theme/colors';
+import { MaterialIcons } from '../../widgets_common/icons';
 import { medalStyle } from './medals';
 
 export const BONUS_COLLAPSED_HEIGHT = 50;

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Schedule } from '../../../domain/model/schedule/schedule';
 import { formatScheduleTasks } from '../../../helpers/schedule/schedule_card_values';
 import { capitalizeFirstofEach } from '../../../helpers/string/cap_extension';
-import { cardStyle, type MaterialIconName } from '../../widgets_common/empty_card';
+import { cardStyle } from '../../widgets_common/empty_card';
+import { MaterialIcons, type MaterialIconName } from '../../widgets_common/icons';
 import { durationText, serviceDayText, weekdayText } from './card_texts';
 
 const TEXT_GREY = '#757575';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { ReactElement } from 'react';
 
 import type { Schedule } from '../../../domain/model/schedule/schedule';
 import { knownEvents } from '../../../helpers/schedule/schedule_card_values';
+import { MaterialIcons, type MaterialIconName } from '../../widgets_common/icons';
 import type { CardTimeWindows } from './card_time_windows';
 
 /** How far the day's events of a service have got, as its card shows it. */
@@ -25,7 +25,7 @@ export function checkinStatus(schedule: Schedule, windows: CardTimeWindows): Che
 }
 
 // `label` is what a screen reader says for the picture; nothing is shown.
-const ICONS: Record<Exclude<CheckinStatus, 'none'>, { name: keyof typeof MaterialIcons.glyphMap; color: string; label: string }> = {
+const ICONS: Record<Exclude<CheckinStatus, 'none'>, { name: MaterialIconName; color: string; label: string }> = {
   done: { name: 'check-circle-outline', color: '#AED581', label: 'Check-out feito' },
   checkedIn: { name: 'access-time', color: '#DCE775', label: 'Check-in feito' },
   onWay: { name: 'access-time', color: '#FFAB40', label: 'A caminho' },
