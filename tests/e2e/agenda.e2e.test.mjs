@@ -203,3 +203,66 @@ test(
     await context.close();
   },
 );
+
+/** Top of the bonus sheet (its strip heads it, faded out or not), once it has come to rest. */
+async function restingSheetTop(page, expected) {
+  const deadline = Date.now() + UI_TIMEOUT;
+  const top = () => page.getByTestId('bonus-strip').evaluate((el) => el.getBoundingClientRect().top);
+  let at = await top();
+  while (Math.abs(at - expected) > 1 && Date.now() < deadline) {
+    await page.waitForTimeout(50);
+    at = await top();
+  }
+  assert.ok(Math.abs(at - expected) <= 1, `the sheet rests with its top at ${at}, not ${expected}`);
+}
+
+/** A finger pressed at (x, y), moved by dy in small steps, and lifted. */
+async function dragBy(page, x, y, dy, { beforeLift } = {}) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy / 2, { steps: 10 });
+  await beforeLift?.();
+  await page.mouse.move(x, y + dy, { steps: 10 });
+  await page.mouse.up();
+}
+
+test('the bonus panel follows a drag: up on the strip it opens, down on the sheet it closes; a tap on the dimmed agenda closes it', async () => {
+  const { page, errors, context } = await openAgenda();
+  const strip = await dockedBonusStrip(page);
+  const closed = await strip.boundingBox();
+  const openTop = closed.y + closed.height - page.viewportSize().height * 0.65;
+  const dimming = () => page.getByTestId('sliding-panel-dimming').evaluate((el) => Number(getComputedStyle(el).opacity));
+  await screenshot(page, 'agenda-bonus-closed');
+
+  const x = closed.x + closed.width / 2;
+  await dragBy(page, x, closed.y + closed.height / 2, -300, {
+    beforeLift: async () => {
+      // Half-way the sheet has come up with the finger (less its first step, which tells a drag from a tap).
+      const top = (await strip.boundingBox()).y;
+      assert.ok(top <= closed.y - 130 && top >= closed.y - 150, `half-way up the sheet's top is at ${top}, closed at ${closed.y}`);
+    },
+  });
+  await restingSheetTop(page, openTop);
+  assert.ok(Math.abs((await dimming()) - 0.3) < 0.01, 'the agenda behind is dimmed');
+  await page.getByText('Parabéns pelo seu desempenho', { exact: true }).waitFor();
+  await screenshot(page, 'agenda-bonus-dragged-open');
+
+  // On the sheet's text, which does not scroll: the sheet comes down with the finger.
+  const text = await page.getByText('Parabéns pelo seu desempenho', { exact: true }).boundingBox();
+  await dragBy(page, text.x + text.width / 2, text.y + text.height / 2, 300);
+  await restingSheetTop(page, closed.y);
+  assert.equal(await dimming(), 0);
+
+  // A short drag falls back where it started.
+  await dragBy(page, x, closed.y + closed.height / 2, -100);
+  await restingSheetTop(page, closed.y);
+
+  await strip.click();
+  await restingSheetTop(page, openTop);
+  await page.mouse.click(x, openTop / 2);
+  await restingSheetTop(page, closed.y);
+  await strip.getByText('Você ganhou a medalha de ouro!', { exact: true }).waitFor();
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});

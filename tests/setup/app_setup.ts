@@ -4,9 +4,6 @@ import { registerTestAdapters } from '../support/test_adapters';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-// The sliding sheet needs reanimated's native half, which Jest does not have.
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../support/bottom_sheet_double'));
-
 // The map view is a native component Jest does not have.
 jest.mock('react-native-maps', () => jest.requireActual('../support/react_native_maps_double'));
 

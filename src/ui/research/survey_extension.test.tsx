@@ -15,8 +15,6 @@ import { surveyExtension } from './survey_extension';
 import { setAppResearchCubit } from './use_research_cubit';
 import { resetLocator, registerPreferencesStore } from '../../../tests/support/test_adapters';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../tests/support/bottom_sheet_double'));
-
 const research = new Research('12', null, null, 'Nova pesquisa', null, null, [
   new Question('1', 'Pergunta', 'ALTERNATIVE', 0, [new Alternative('5', 'Sim')]),
 ]);

@@ -15,8 +15,6 @@ import { agendaFakes, type AgendaFakes, aSchedule, WithScheduledCubit } from '..
 import { resetLocator, registerPreferencesStore } from '../../../tests/support/test_adapters';
 import { settle } from '../../../tests/support/settle';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../tests/support/bottom_sheet_double'));
-
 const NOW = new Date(2024, 2, 5, 14, 7, 30);
 
 let fakes: AgendaFakes;

@@ -23,8 +23,6 @@ import { resetLocator, registerPreferencesStore, registerSecureStorage } from '.
 import { renderWithApp } from '../../../../tests/support/render_with_app';
 import { settle } from '../../../../tests/support/settle';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../../../tests/support/bottom_sheet_double'));
-
 const NOW = new Date(2024, 4, 10, 16, 0, 0);
 const SERVICE = 5011;
 
