@@ -13,7 +13,6 @@ import { Breakpoints } from './ui/_ui_config/breakpoints';
 import { initialWindowMetrics } from './ui/_ui_config/window_metrics';
 import { BaseViewRoute } from './ui/base/base_view_route';
 import { SplashScreen } from './ui/splash/splash_screen';
-import { GestureRoot } from './ui/widgets_common/gesture_root';
 import { OverlayHost } from './ui/widgets_common/overlay_host';
 
 const Stack = createRootStackNavigator<RootStackParamList>();
@@ -44,26 +43,24 @@ export function MyApp(): ReactElement {
   }, []);
 
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <AppProviders>
-          {/* Dialogs and toasts are drawn over the pages and see the same breakpoint. */}
-          <Breakpoints>
-            <View style={styles.fill}>
-              <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
-                <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="splash" component={SplashScreen} initialParams={{ name: '/' }} />
-                  <Stack.Screen name="base" component={BaseViewRoute} />
-                  <Stack.Screen name="page" component={PlainPage} />
-                </Stack.Navigator>
-              </NavigationContainer>
-              <OverlayHost />
-            </View>
-          </Breakpoints>
-          <StatusBar style="dark" />
-        </AppProviders>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppProviders>
+        {/* Dialogs and toasts are drawn over the pages and see the same breakpoint. */}
+        <Breakpoints>
+          <View style={styles.fill}>
+            <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
+              <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="splash" component={SplashScreen} initialParams={{ name: '/' }} />
+                <Stack.Screen name="base" component={BaseViewRoute} />
+                <Stack.Screen name="page" component={PlainPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <OverlayHost />
+          </View>
+        </Breakpoints>
+        <StatusBar style="dark" />
+      </AppProviders>
+    </SafeAreaProvider>
   );
 }
 

@@ -6,11 +6,14 @@ import { IndeterminateProgressBar } from '../widgets_common/indeterminate_progre
 import { BrandColors } from '../../theme/colors';
 
 // The shell holds nearly every screen of the app and the libraries only they
-// use (bottom sheet, animations, maps, video). None of it is needed on the way
-// to the login screen, so the web build loads it when a worker reaches it.
-// It brings its own gesture root (see gesture_root.web.tsx), and takes the
-// controllers from the registry, filled before it is drawn.
-const BaseView = lazy(() => loadAppServices().then(() => import('./shell_with_gestures')));
+// use (maps, video). None of it is needed on the way to the login screen, so
+// the web build loads it when a worker reaches it. It takes the controllers
+// from the registry, filled before it is drawn.
+const BaseView = lazy(() =>
+  loadAppServices()
+    .then(() => import('./base_view'))
+    .then((shell) => ({ default: shell.BaseView })),
+);
 
 /** The shell as the root's "base" route shows it. */
 export function BaseViewRoute(): ReactElement {
