@@ -53,4 +53,35 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return fs.existsSync(twin) ? { type: 'sourceFile', filePath: twin } : resolution;
 };
 
+// Chrome compiles a function when it is first called, on the page's one main
+// thread, and on a slow phone that is a large part of drawing the first
+// screens. Nearly all of the start script's functions run on the way to the
+// first screen: a comment on its first line (an explicit compile hint, which
+// other browsers ignore) has Chrome compile them all while the script streams
+// in, on a thread of its own. The scripts loaded later are left as they are.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function withCompileHint(assets) {
+  const start = assets.find((a) => a.type === 'js' && !a.metadata?.isAsync && a.metadata?.entryPaths?.length);
+  if (!start || start.source.startsWith(COMPILE_HINT)) return;
+  start.source = COMPILE_HINT + start.source;
+  const map = assets.find((a) => a.type === 'map' && a.filename === `${start.filename}.map`);
+  if (map) {
+    // The hint's line moves the script's lines down by one.
+    const parsed = JSON.parse(map.source);
+    if (parsed.sections) for (const section of parsed.sections) section.offset.line += 1;
+    else parsed.mappings = `;${parsed.mappings}`;
+    map.source = JSON.stringify(parsed);
+  }
+}
+
+const serialize = config.serializer.customSerializer;
+config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+  const result = await serialize(entryPoint, preModules, graph, options);
+  if (graph.transformOptions?.platform !== 'web') return result;
+  // An export gets the files of the scripts; the development server gets the code alone.
+  if (Array.isArray(result?.artifacts)) withCompileHint(result.artifacts);
+  return result;
+};
+
 module.exports = config;
