@@ -251,7 +251,12 @@ test('the bonus panel follows a drag: up on the strip it opens, down on the shee
   const text = await page.getByText('Parabéns pelo seu desempenho', { exact: true }).boundingBox();
   await dragBy(page, text.x + text.width / 2, text.y + text.height / 2, 300);
   await restingSheetTop(page, closed.y);
-  assert.equal(await dimming(), 0);
+  // Within a pixel of rest the slide may still have a frame to go: the dimming ends with it.
+  await page.waitForFunction(
+    () => Number(getComputedStyle(document.querySelector('[data-testid="sliding-panel-dimming"]')).opacity) === 0,
+    undefined,
+    { timeout: UI_TIMEOUT },
+  );
 
   // A short drag falls back where it started.
   await dragBy(page, x, closed.y + closed.height / 2, -100);
