@@ -10,11 +10,6 @@ export interface LegalHtmlProps {
   onLink?: (href: string) => void;
   /** testID of the links, for the screens' tests. */
   linkTestID?: string;
-  /**
-   * Width taken off the window for the dialog's margins. The text wraps in
-   * the width its container gives it, so it no longer changes the layout.
-   */
-  horizontalInset?: number;
 }
 
 type TextNode = { text: string };

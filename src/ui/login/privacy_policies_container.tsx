@@ -11,7 +11,7 @@ const DIALOG_INSET = 48;
 export function PrivacyPoliciesContainer(): ReactElement {
   return (
     <ScrollView style={styles.scroll} testID="privacy-text">
-      <LegalHtml html={PRIVACY_POLICY_HTML} horizontalInset={DIALOG_INSET + 32} />
+      <LegalHtml html={PRIVACY_POLICY_HTML} />
     </ScrollView>
   );
 }

@@ -12,13 +12,13 @@ export function showPrivacyPolicies(): Promise<void> {
 }
 
 /** The terms of use, scrolling, with the link to the privacy policy. */
-export function TermsOfUseContainer({ horizontalInset = 0 }: { horizontalInset?: number }): ReactElement {
+export function TermsOfUseContainer(): ReactElement {
   const onLink = useCallback((href: string) => {
     if (href.endsWith(PRIVACY_LINK_HREF)) void showPrivacyPolicies();
   }, []);
   return (
     <ScrollView style={styles.scroll} testID="terms-text">
-      <LegalHtml html={TERMS_OF_USE_HTML} onLink={onLink} linkTestID="terms-privacy-link" horizontalInset={horizontalInset} />
+      <LegalHtml html={TERMS_OF_USE_HTML} onLink={onLink} linkTestID="terms-privacy-link" />
       <Text style={styles.closing}>{TERMS_CLOSING_TEXT}</Text>
     </ScrollView>
   );

@@ -42,7 +42,7 @@ export function TermsOfUseContent({ onAccept }: { onAccept: () => void }): React
       accessibilityViewIsModal
     >
       <Text style={styles.title}>Termos de Uso da VQX Agenda</Text>
-      <TermsOfUseContainer horizontalInset={DIALOG_INSET + 32} />
+      <TermsOfUseContainer />
       <View style={styles.tickRow}>
         <TermsTickBox ticked={ticked} onToggle={() => setTicked((t) => !t)} />
         <Text style={styles.tickText}>{TICK_TEXT}</Text>
